@@ -1,0 +1,99 @@
+// Browser-test fixtures: each worker runs its own stand-in servers, which also serve the built app,
+// so tests run side by side without sharing request logs.
+import { test as base, expect, type Page } from '@playwright/test'
+import { resolve } from 'node:path'
+import { startStandIns, type RecordedRequest, type StandIns } from '../mock/server.mjs'
+
+export const DIST = resolve(process.cwd(), 'dist-standin')
+
+export type Seed = Record<string, unknown>
+
+export interface AppDriver {
+  servers: StandIns
+  /** Opens a page path ("pages/index/index?x=1") with device storage seeded first. */
+  open(path: string, seed?: Seed): Promise<void>
+  /** Seeds storage as a logged-in user of the default cloud tenant, then opens the page. */
+  openLoggedIn(path: string, seed?: Seed): Promise<void>
+  /** Requests the tenant stand-in received for an operation path. */
+  requests(path?: string): RecordedRequest[]
+  inspectionRequests(path?: string): RecordedRequest[]
+  /** Waits until the tenant stand-in has received a request for the path. */
+  waitForRequest(path: string, count?: number): Promise<RecordedRequest>
+  storage(key: string): Promise<unknown>
+  /** The inspection stand-in as the stored connection record (local mode with its port). */
+  inspectionSetting(): Record<string, unknown>
+}
+
+export const LOGGED_IN: Seed = {
+  AppToken: 'token-demo',
+  UserRouter: 'qvl',
+  user: { userId: 1, userName: 'demo', nickName: '演示用户', router: 'qvl', dept: { deptName: '生产部' } },
+  perms: ['*:*:*'],
+  menus: [],
+}
+
+async function seedStorage(page: Page, seed: Seed): Promise<void> {
+  await page.addInitScript((entries: [string, string][]) => {
+    // only on the first document of the test, so reloads keep what the app wrote
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [key, value] of entries) localStorage.setItem(key, value)
+  }, Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
+}
+
+export const test = base.extend<{ app: AppDriver }, { servers: StandIns }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servers = await startStandIns({ staticDir: DIST })
+      await use(servers)
+      await servers.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, servers }, use) => {
+    servers.tenant.reset()
+    servers.inspection.reset()
+    const driver: AppDriver = {
+      servers,
+      async open(path, seed = {}) {
+        await seedStorage(page, seed)
+        await page.goto(`${servers.tenantUrl}/${path.replace(/^\//, '')}`)
+      },
+      async openLoggedIn(path, seed = {}) {
+        await driver.open(path, { ...LOGGED_IN, ...seed })
+      },
+      requests(path) {
+        return servers.tenant.requests.filter((r) => !path || r.path === path)
+      },
+      inspectionRequests(path) {
+        return servers.inspection.requests.filter((r) => !path || r.path === path)
+      },
+      async waitForRequest(path, count = 1) {
+        await expect.poll(() => driver.requests(path).length, { message: `request ${path}` }).toBeGreaterThanOrEqual(count)
+        return driver.requests(path)[count - 1]
+      },
+      async storage(key) {
+        const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+        if (raw === null) return null
+        try {
+          return JSON.parse(raw)
+        } catch {
+          return raw
+        }
+      },
+      inspectionSetting() {
+        return { localMode: true, port: String(servers.inspectionPort), ip: '', serveIp: '' }
+      },
+    }
+    await use(driver)
+  },
+})
+
+export { expect }
+
+/** The page element of a page path that is on screen. */
+export function pageRoot(page: Page, path: string) {
+  return page.locator(`.ion-page[data-page="${path}"]:not(.ion-page-hidden)`)
+}

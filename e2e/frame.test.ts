@@ -1,0 +1,114 @@
+import { expect, pageRoot, test } from './fixtures'
+import type { Page } from '@playwright/test'
+
+type Debug = {
+  http: (...args: unknown[]) => Promise<unknown>
+  nav: Record<string, (...args: unknown[]) => void>
+}
+
+async function debug<T>(page: Page, fn: (d: Debug) => T | Promise<T>): Promise<T> {
+  await page.waitForFunction(() => '__appDebug' in window)
+  return page.evaluate(`(${fn.toString()})(window.__appDebug)`) as Promise<T>
+}
+
+test.describe('start-up', () => {
+  test('without a token the launch page hands over to the login page', async ({ page, app }) => {
+    await app.open('')
+    await expect(page).toHaveURL(/\/pages\/common\/login$/)
+  })
+
+  test('with a stored token the launch page opens the home tab', async ({ page, app }) => {
+    await app.openLoggedIn('pages/common/launch')
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(page.getByTestId('tab-0')).toBeVisible()
+    await expect(pageRoot(page, 'pages/index/index').getByTestId('page-title')).toHaveText('概  览')
+  })
+})
+
+test.describe('tabs and the navigation stack', () => {
+  test('the tab bar switches tabs and shows the badge of the message tab', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/index')
+    await page.getByTestId('tab-3').click()
+    await expect(page).toHaveURL(/\/pages\/user\/index$/)
+    await expect(pageRoot(page, 'pages/user/index').getByTestId('page-title')).toHaveText('我的')
+    await debug(page, (d) => (d as unknown as { tabbar: { setBadge(i: number, t: string): void } }).tabbar.setBadge(2, '7'))
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('7')
+    await page.getByTestId('tab-2').click()
+    await expect(page).toHaveURL(/\/pages\/message\/index$/)
+  })
+
+  test('a pushed page covers the tab bar and back returns to the tab', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/index')
+    await expect(page.getByTestId('tab-0')).toBeVisible()
+    await debug(page, (d) => d.nav.navigateTo('/pages/user/about/about'))
+    await expect(page).toHaveURL(/\/pages\/user\/about\/about$/)
+    await expect(page.getByTestId('tab-0')).toBeHidden()
+    await pageRoot(page, 'pages/user/about/about').getByTestId('page-back').click()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(page.getByTestId('tab-0')).toBeVisible()
+  })
+
+  test('reLaunch clears the stack, tabs included', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/index')
+    await debug(page, (d) => d.nav.navigateTo('/pages/user/about/about'))
+    await expect(page).toHaveURL(/about$/)
+    await debug(page, (d) => d.nav.navigateTo('/pages/user/config/config'))
+    await expect(page).toHaveURL(/config$/)
+    await debug(page, (d) => d.nav.reLaunch('/pages/common/userAgreement'))
+    await expect(page).toHaveURL(/userAgreement$/)
+    await expect(page.locator('ion-tabs')).toHaveCount(0)
+    await expect(page.locator('.ion-page[data-page]')).toHaveCount(1)
+    await debug(page, (d) => d.nav.navigateBack())
+    await expect(page).toHaveURL(/userAgreement$/)
+  })
+
+  test('query values holding & = % # arrive unchanged', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/index')
+    const value = 'a&b=c%d#e f+g'
+    await page.evaluate(
+      (v) => (window as unknown as { __appDebug: Debug }).__appDebug.nav.navigateTo('/pages/report/DeviceTask', { code: v, orderNo: '' }),
+      value,
+    )
+    await expect(page).toHaveURL(/DeviceTask/)
+    const got = await page.evaluate(() => new URLSearchParams(location.search).get('code'))
+    expect(got).toBe(value)
+  })
+})
+
+test.describe('request road', () => {
+  test('a reply with code 401 lands on the login page', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/index')
+    await debug(page, (d) => d.nav.navigateTo('/pages/user/about/about'))
+    app.servers.tenant.setNext({ path: '/app/probe', body: { code: 401, msg: '登录过期' } })
+    const result = await debug(page, (d) => d.http('/app/probe', {}, 'GET').then(() => 'resolved', (e: Error) => e.message))
+    expect(result).toBe('Unauthorized')
+    await expect(page).toHaveURL(/\/pages\/common\/login$/)
+    const sent = app.requests('/app/probe')[0]
+    expect(sent.headers.apptoken).toBe('token-demo')
+    expect(sent.base).toBe('/t/qvl')
+  })
+
+  test('a request with no answer gives up after 8000 ms', async ({ page, app }) => {
+    test.setTimeout(30_000)
+    await app.openLoggedIn('pages/index/index')
+    app.servers.tenant.setNext({ path: '/app/slow', hang: true })
+    const outcome = await debug(page, (d) => {
+      const started = Date.now()
+      return d.http('/app/slow', { a: 1 }, 'GET').then(
+        () => ({ message: 'resolved', elapsed: Date.now() - started, code: '' }),
+        (e: Error & { code: string }) => ({ message: e.message, code: e.code, elapsed: Date.now() - started }),
+      )
+    })
+    expect(outcome.message).toBe('Request timeout')
+    expect(outcome.code).toBe('TIMEOUT')
+    expect(outcome.elapsed).toBeGreaterThanOrEqual(7900)
+    expect(outcome.elapsed).toBeLessThan(12000)
+  })
+
+  test('a token in a reply replaces the stored token', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/index')
+    app.servers.tenant.setNext({ path: '/app/renew', body: { code: 200, token: 'token-new' } })
+    await debug(page, (d) => d.http('/app/renew', null, 'POST'))
+    expect(await app.storage('AppToken')).toBe('token-new')
+  })
+})

@@ -1,0 +1,56 @@
+export interface RecordedRequest {
+  method: string
+  /** Operation path, without the tenant base. */
+  path: string
+  /** Tenant base the request came through: "/cloud/<code>" or "/t/<code>". */
+  base: string
+  tenant: string
+  via: 'cloud' | 'host' | 'none'
+  query: Record<string, string>
+  body: unknown
+  headers: { apptoken?: string; 'content-type'?: string }
+  at: number
+}
+
+export interface NextReply {
+  path: string
+  method?: string
+  body?: unknown
+  raw?: string
+  status?: number
+  delayMs?: number
+  /** Never answer. */
+  hang?: boolean
+  times?: number
+}
+
+export interface StandInState {
+  name: string
+  requests: RecordedRequest[]
+  next: NextReply[]
+  data: Record<string, unknown>
+  reset(): void
+  setNext(rule: NextReply): void
+}
+
+export interface StandIns {
+  tenantUrl: string
+  inspectionUrl: string
+  tenantPort: number
+  inspectionPort: number
+  tenant: StandInState
+  inspection: StandInState
+  close(): Promise<void>
+}
+
+export const TENANT_CODES: string[]
+export function standInDeployment(): Record<string, string>
+export function createState(name: string): StandInState
+export function startStandIns(options?: {
+  port?: number
+  inspectionPort?: number
+  host?: string
+  staticDir?: string
+  logger?: boolean
+}): Promise<StandIns>
+export function fixture<T = unknown>(name: string): Promise<T>

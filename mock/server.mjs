@@ -1,0 +1,217 @@
+// Stand-in tenant and inspection servers for the demo and the browser tests.
+// The tenant server answers every tenant base under one port: the cloud server at /cloud/<code>
+// and each row of the tenant host table at /t/<code>. Route files in mock/tenant and
+// mock/inspection add operations; any other catalogue path gets a generic success.
+import cors from '@fastify/cors'
+import Fastify from 'fastify'
+import { readdir, readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+export const TENANT_CODES = ['qvl', 'ovden', 'knitco', 'weftline', 'loomhaus', 'circtex', 'yarnwell']
+
+/** Deployment settings that point a build at a stand-in tenant server served from the same origin. */
+export function standInDeployment() {
+  const hosts = Object.fromEntries(TENANT_CODES.map((code) => [code, `/t/${code}`]))
+  return { VITE_CLOUD_SERVER: '/cloud', VITE_TENANT_HOSTS: JSON.stringify(hosts) }
+}
+
+const GENERIC = { code: 200, msg: '操作成功', data: null }
+
+async function loadRoutes(dir) {
+  const routes = new Map()
+  let files = []
+  try {
+    files = (await readdir(dir)).filter((f) => f.endsWith('.mjs')).sort()
+  } catch {
+    return routes
+  }
+  for (const file of files) {
+    const mod = await import(join(dir, file))
+    for (const [key, handler] of Object.entries(mod.default ?? {})) routes.set(key, handler)
+  }
+  return routes
+}
+
+function splitTenantPath(url) {
+  const path = url.split('?')[0]
+  let m = /^\/cloud\/([^/]+)(\/.*)$/.exec(path)
+  if (m) return { base: `/cloud/${m[1]}`, tenant: m[1], via: 'cloud', path: m[2] }
+  m = /^\/t\/([^/]+)(\/.*)$/.exec(path)
+  if (m) return { base: `/t/${m[1]}`, tenant: m[1], via: 'host', path: m[2] }
+  return { base: '', tenant: '', via: 'none', path }
+}
+
+/** Shared state of one stand-in: recorded requests, queued replies, fixture state for handlers. */
+export function createState(name) {
+  const state = {
+    name,
+    requests: [],
+    next: [],
+    data: {},
+    reset() {
+      state.requests.length = 0
+      state.next.length = 0
+      state.data = {}
+    },
+    /** Queue a reply for the next matching request(s). */
+    setNext(rule) {
+      state.next.push({ times: 1, ...rule })
+    },
+  }
+  return state
+}
+
+function takeNext(state, method, path) {
+  const i = state.next.findIndex((r) => r.path === path && (!r.method || r.method === method))
+  if (i < 0) return null
+  const rule = state.next[i]
+  rule.times -= 1
+  if (rule.times <= 0) state.next.splice(i, 1)
+  return rule
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+function parseBody(req) {
+  const body = req.body
+  if (body === undefined || body === null || body === '') return null
+  return body
+}
+
+function controlRoutes(app, state) {
+  app.get('/__mock/requests', async () => state.requests)
+  app.post('/__mock/reset', async () => {
+    state.reset()
+    return { ok: true }
+  })
+  app.post('/__mock/next', async (req) => {
+    state.setNext(req.body)
+    return { ok: true }
+  })
+  app.post('/__mock/data', async (req) => {
+    Object.assign(state.data, req.body)
+    return { ok: true }
+  })
+}
+
+async function buildApp({ state, routesDir, tenant, staticDir, logger = false }) {
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['AppToken', 'Content-Type', 'apptoken', 'content-type'],
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(text)))
+  })
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, buf, done) => done(null, buf.length ? { raw: buf.length } : null))
+  controlRoutes(app, state)
+  const routes = await loadRoutes(routesDir)
+
+  const handle = async (req, reply) => {
+    const parts = tenant ? splitTenantPath(req.url) : { base: '', tenant: '', via: 'none', path: req.url.split('?')[0] }
+    const record = {
+      method: req.method,
+      path: parts.path,
+      base: parts.base,
+      tenant: parts.tenant,
+      via: parts.via,
+      query: { ...req.query },
+      body: parseBody(req),
+      headers: { apptoken: req.headers.apptoken, 'content-type': req.headers['content-type'] },
+      at: Date.now(),
+    }
+    state.requests.push(record)
+    const rule = takeNext(state, req.method, parts.path)
+    if (rule) {
+      if (rule.delayMs) await sleep(rule.delayMs)
+      if (rule.hang) return new Promise(() => undefined)
+      reply.code(rule.status ?? 200)
+      return rule.raw !== undefined ? reply.type('text/plain').send(rule.raw) : rule.body
+    }
+    const handler = routes.get(`${req.method} ${parts.path}`)
+    if (handler) return handler(record, state, reply)
+    if (tenant && parts.via === 'none') {
+      reply.code(404)
+      return { code: 404, msg: 'no tenant base in the address' }
+    }
+    return GENERIC
+  }
+
+  const prefixes = tenant ? ['/cloud/*', '/t/*'] : ['/defectionapp/*', '/camera/*', '/app/*']
+  for (const prefix of prefixes) app.route({ method: ['GET', 'POST'], url: prefix, handler: handle })
+
+  if (staticDir) await serveStatic(app, staticDir)
+  return app
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+}
+
+async function serveStatic(app, dir) {
+  const root = resolve(dir)
+  app.setNotFoundHandler(async (req, reply) => {
+    if (req.method !== 'GET') return reply.code(404).send({ code: 404 })
+    const urlPath = decodeURIComponent(req.url.split('?')[0])
+    const file = normalize(join(root, urlPath))
+    if (!file.startsWith(root)) return reply.code(403).send('forbidden')
+    let target = file
+    try {
+      const s = await stat(target)
+      if (s.isDirectory()) target = join(target, 'index.html')
+    } catch {
+      // client-side routes fall back to the app
+      target = join(root, 'index.html')
+    }
+    try {
+      const body = await readFile(target)
+      const type = TYPES[extname(target)] ?? 'application/octet-stream'
+      const cache = target.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return reply.type(type).header('cache-control', cache).send(body)
+    } catch {
+      return reply.code(404).send('not found')
+    }
+  })
+}
+
+/**
+ * Starts both stand-ins. Port 0 picks a free port. `staticDir` also serves a built app from the
+ * tenant server's origin.
+ */
+export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.0.0.1', staticDir, logger = false } = {}) {
+  const tenant = createState('tenant')
+  const inspection = createState('inspection')
+  const tenantApp = await buildApp({ state: tenant, routesDir: join(here, 'tenant'), tenant: true, staticDir, logger })
+  const inspectionApp = await buildApp({ state: inspection, routesDir: join(here, 'inspection'), tenant: false, logger })
+  await tenantApp.listen({ port, host })
+  await inspectionApp.listen({ port: inspectionPort, host })
+  const tPort = tenantApp.server.address().port
+  const iPort = inspectionApp.server.address().port
+  return {
+    tenantUrl: `http://${host}:${tPort}`,
+    inspectionUrl: `http://${host}:${iPort}`,
+    tenantPort: tPort,
+    inspectionPort: iPort,
+    tenant,
+    inspection,
+    async close() {
+      await Promise.allSettled([tenantApp.close(), inspectionApp.close()])
+    },
+  }
+}
+
+/** Fixture JSON from mock/fixtures. */
+export async function fixture(name) {
+  return JSON.parse(await readFile(join(here, 'fixtures', name), 'utf8'))
+}

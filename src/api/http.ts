@@ -1,0 +1,207 @@
+// The one request function of the app: chooses the server, sends, and settles exactly once.
+import { deployment } from '@/config/deployment'
+import { hideLoading, showLoading } from '@/platform/dialogs'
+import { redirectTo } from '@/platform/nav'
+import { storage } from '@/platform/storage'
+import type { ApiResponse, PageResult } from './types/common'
+
+export type { ApiResponse, PageResult }
+
+export type HttpMethod = 'GET' | 'POST'
+export type Params = Record<string, unknown> | null
+
+export const FORM = 'application/x-www-form-urlencoded'
+export const JSON_UTF8 = 'application/json;charset=UTF-8'
+export const DEFAULT_LOADING_TEXT = '加载中..'
+export const REQUEST_TIMEOUT_MS = 8000
+
+const INSPECTION_PORT = '30001'
+const PRIVATE_SERVER_PORT = '7778'
+const LOOPBACK_HOST = '127.0.0.1'
+const FALLBACK_HOST = 'localhost'
+const VERSION_PATH = '/app/version/latest'
+const LOGIN_PAGE = '/pages/common/login'
+
+export interface UnauthorizedError extends Error {
+  code: 401
+  res: { status: number; headers: Record<string, string>; data: unknown }
+}
+
+export interface TimeoutError extends Error {
+  code: 'TIMEOUT'
+  timeoutMs: number
+  url: string
+}
+
+/** What a transport failure rejects with. */
+export interface TransportFailure {
+  errMsg: string
+  cause?: unknown
+}
+
+export interface BaseChoice {
+  /** Base address of the call. */
+  base: string
+  /** Local mode only: the inspection host and its picture base. */
+  host?: string
+  imgPath?: string
+}
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+/** The base address of a call, from the stored keys; pure apart from reading storage. */
+export function chooseBase(path: string, localMode: boolean): BaseChoice {
+  if (localMode) {
+    const setting = storage.getRecord('systemSetting')
+    let host: string
+    let port = INSPECTION_PORT
+    if (setting.localMode === true) {
+      host = LOOPBACK_HOST
+      if (text(setting.port)) port = text(setting.port)
+    } else if (text(setting.ip)) {
+      host = text(setting.ip)
+    } else {
+      host = text(setting.serveIp) || FALLBACK_HOST
+    }
+    const imgPath = `http://${host}:${port}`
+    const base = path === VERSION_PATH ? deployment.defaultTenantServer : imgPath
+    return { base, host, imgPath }
+  }
+  const privateHost = storage.getText('ipConfiguration')
+  if (privateHost) return { base: `http://${privateHost}:${PRIVATE_SERVER_PORT}` }
+  const code = storage.getText('UserRouter')
+  if (!code) return { base: `${deployment.cloudServer}/qvl` }
+  const hosts = deployment.tenantHosts
+  if (Object.prototype.hasOwnProperty.call(hosts, code)) return { base: hosts[code] }
+  return { base: `${deployment.cloudServer}/${code}` }
+}
+
+function encodeValue(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** Form or query encoding of a parameter record; undefined fields are left out. */
+export function encodeParams(params: Params): string {
+  if (!params) return ''
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue
+    search.append(key, encodeValue(value))
+  }
+  return search.toString()
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  response.headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const raw = await response.text()
+  if (raw === '') return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
+export class HttpClient {
+  http<T = unknown>(
+    path: string,
+    params: Params = {},
+    method?: HttpMethod,
+    contentType: string = FORM,
+    showLoadingFlag: unknown = true,
+    loadingText: string = DEFAULT_LOADING_TEXT,
+    localMode = false,
+  ): Promise<ApiResponse<T>> {
+    const choice = chooseBase(path, localMode)
+    storage.set('requestPath', choice.base)
+    if (localMode && choice.host !== undefined) {
+      storage.set('ipConfig', choice.host)
+      storage.set('imgPath', choice.imgPath ?? '')
+    }
+
+    const verb: HttpMethod = method ?? 'GET'
+    let url = choice.base + path
+    let body: string | undefined
+    if (verb === 'GET') {
+      const query = encodeParams(params)
+      if (query) url += (url.includes('?') ? '&' : '?') + query
+    } else if (params) {
+      body = contentType.toLowerCase().includes('json') ? JSON.stringify(params) : encodeParams(params)
+    }
+    // Inspection computers are not the tenant's servers: they never see nor replace the login token.
+    const token = localMode ? '' : storage.getText('AppToken')
+    const headers = { 'Content-Type': contentType, AppToken: token }
+
+    if (showLoadingFlag === true) showLoading(loadingText)
+
+    return new Promise<ApiResponse<T>>((resolve, reject) => {
+      let settled = false
+      const controller = new AbortController()
+      const timer = setTimeout(() => {
+        if (settled) return
+        settled = true
+        try {
+          controller.abort()
+        } catch {
+          // the abort's own error does not matter
+        }
+        const error = new Error('Request timeout') as TimeoutError
+        error.code = 'TIMEOUT'
+        error.timeoutMs = REQUEST_TIMEOUT_MS
+        error.url = url
+        reject(error)
+      }, REQUEST_TIMEOUT_MS)
+
+      fetch(url, { method: verb, headers, body, signal: controller.signal })
+        .then(async (response) => {
+          const data = await readBody(response)
+          hideLoading()
+          if (settled) return
+          settled = true
+          clearTimeout(timer)
+          if (!localMode && isRecord(data) && (data.code === 401 || data.code === '401')) {
+            redirectTo(LOGIN_PAGE)
+            const error = new Error('Unauthorized') as UnauthorizedError
+            error.code = 401
+            error.res = { status: response.status, headers: headersOf(response), data }
+            reject(error)
+            return
+          }
+          if (!localMode && isRecord(data) && typeof data.token === 'string' && data.token) {
+            storage.set('AppToken', data.token)
+          }
+          resolve(data as ApiResponse<T>)
+        })
+        .catch((cause: unknown) => {
+          hideLoading()
+          if (settled) return
+          settled = true
+          clearTimeout(timer)
+          const failure: TransportFailure = { errMsg: cause instanceof Error ? cause.message : String(cause), cause }
+          reject(failure)
+        })
+    })
+  }
+}
+
+export const httpClient = new HttpClient()
+
+export function http<T = unknown>(...args: Parameters<HttpClient['http']>): Promise<ApiResponse<T>> {
+  return httpClient.http<T>(...args)
+}

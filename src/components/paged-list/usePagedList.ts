@@ -1,0 +1,159 @@
+// Paged loading behind the pull-to-refresh list. The view names its request; the list asks for
+// pages from 1, page 1 replaces the rows and later pages are appended. A reply to a request that a
+// newer load of the same list has replaced is dropped, so an older search never overwrites a newer one.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { toast } from '@/platform/dialogs'
+import type { ApiResponse } from '@/api/types/common'
+
+export const LIST_DEFAULTS = {
+  pullText: '下拉刷新',
+  releaseText: '释放更新',
+  loadingText: '加载中 ...',
+  endText: '-- 没有更多了 --',
+  emptyTip: '暂无数据',
+  pullThreshold: 80,
+  nextPageOffset: 80,
+  toTopAfter: 1000,
+  pageSize: 10,
+  minRowsForEnd: 1,
+} as const
+
+export interface PageRequest {
+  num: number
+  size: number
+}
+
+export interface PageRows<Row> {
+  rows: Row[]
+  /** Rows of the whole list; without it more pages follow while a page comes full. */
+  total?: number
+}
+
+export type ListState = 'idle' | 'loading' | 'more' | 'end' | 'error'
+
+export interface PagedListOptions<Row> {
+  /** Sends the list's operation for one page. */
+  request: (page: PageRequest) => Promise<ApiResponse>
+  /** Reads rows and total from a good reply; defaults to `data.list` and `data.total`. */
+  read?: (reply: ApiResponse) => PageRows<Row>
+  pageSize?: number
+  /** Ask for page 1 as soon as the list is shown. */
+  autoLoad?: boolean
+  minRowsForEnd?: number
+  emptyTip?: string
+  /** Toast after a failed reply. */
+  failText?: string
+  /** The view's own handling of a reply that is not a success; replaces the toast. */
+  onFail?: (reply: ApiResponse) => void
+}
+
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  state: Ref<ListState>
+  total: Ref<number | null>
+  pageSize: number
+  minRowsForEnd: number
+  emptyTip: string
+  autoLoad: boolean
+  hasMore: Ref<boolean>
+  isEmpty: Ref<boolean>
+  /** Clears the page count and loads page 1 again. */
+  reloadFromFirstPage: () => Promise<void>
+  /** Loads the next page (the list calls this near the end). */
+  loadNext: () => Promise<void>
+  /** Rows received on a page and the list total: leaves the loading state. */
+  finishPage: (count: number, total?: number | null) => void
+  /** Leaves the loading state after a failed request; a later pull or scroll tries again. */
+  finishWithError: () => void
+  /** Starts the first load if the view asked for it; the list component calls this once. */
+  listInit: () => void
+}
+
+function defaultRead<Row>(reply: ApiResponse): PageRows<Row> {
+  const data = reply.data as { list?: unknown; total?: unknown } | null | undefined
+  const rows = data && Array.isArray(data.list) ? (data.list as Row[]) : []
+  const total = data && typeof data.total === 'number' ? data.total : Number(data?.total ?? NaN)
+  return { rows, total: Number.isFinite(total) ? total : undefined }
+}
+
+export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+  const pageSize = options.pageSize ?? LIST_DEFAULTS.pageSize
+  const read = options.read ?? defaultRead<Row>
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const state = ref<ListState>('idle')
+  const total = ref<number | null>(null)
+  let page = 0
+  let generation = 0
+  let started = false
+
+  const hasMore = computed(() => state.value === 'more' || state.value === 'idle')
+  const isEmpty = computed(() => (state.value === 'end' || state.value === 'error') && rows.value.length === 0)
+
+  function finishPage(count: number, all?: number | null): void {
+    if (typeof all === 'number' && Number.isFinite(all)) {
+      total.value = all
+      state.value = rows.value.length < all && count > 0 ? 'more' : 'end'
+    } else {
+      total.value = null
+      state.value = count >= pageSize ? 'more' : 'end'
+    }
+  }
+
+  function finishWithError(): void {
+    state.value = 'error'
+  }
+
+  async function load(num: number): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    let reply: ApiResponse
+    try {
+      reply = await options.request({ num, size: pageSize })
+    } catch {
+      if (mine !== generation) return
+      finishWithError()
+      void toast(options.failText ?? '请求失败')
+      return
+    }
+    if (mine !== generation) return
+    if (reply && reply.code === 200) {
+      const got = read(reply)
+      rows.value = num === 1 ? got.rows : [...rows.value, ...got.rows]
+      page = num
+      finishPage(got.rows.length, got.total)
+    } else {
+      rows.value = []
+      page = 0
+      finishWithError()
+      if (options.onFail) options.onFail(reply)
+      else void toast(options.failText ?? '请求失败')
+    }
+  }
+
+  return {
+    rows,
+    state,
+    total,
+    pageSize,
+    minRowsForEnd: options.minRowsForEnd ?? LIST_DEFAULTS.minRowsForEnd,
+    emptyTip: options.emptyTip ?? '暂无相关数据',
+    autoLoad: options.autoLoad ?? true,
+    hasMore,
+    isEmpty,
+    reloadFromFirstPage: () => {
+      page = 0
+      return load(1)
+    },
+    loadNext: () => {
+      if (state.value === 'loading' || state.value === 'end') return Promise.resolve()
+      return load(page + 1)
+    },
+    finishPage,
+    finishWithError,
+    listInit: () => {
+      if (started) return
+      started = true
+      if (options.autoLoad ?? true) void load(1)
+    },
+  }
+}

@@ -1,0 +1,10 @@
+// Only in builds against the stand-in servers: a handle for browser tests.
+import { http } from './api/http'
+import { nav } from './platform/nav'
+import { storage } from './platform/storage'
+import { tabbar } from './platform/tabbar'
+import { setLanguage } from './locale'
+
+export function expose(): void {
+  ;(window as unknown as { __appDebug: unknown }).__appDebug = { http, nav, storage, tabbar, setLanguage }
+}

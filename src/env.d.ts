@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_CLOUD_SERVER?: string
+  readonly VITE_TENANT_HOSTS?: string
+  readonly VITE_APP_DESCRIPTION?: string
+  readonly VITE_SUBSCRIBE_CUSTOMER_TEMPLATES?: string
+  readonly VITE_SUBSCRIBE_EVENT_TEMPLATES?: string
+  readonly VITE_SUBSCRIBE_CONTRACT_TEMPLATES?: string
+}
+interface Window {
+  /** Browser tests force the platform kind ("android", "ios", "web"). */
+  __APP_PLATFORM__?: 'android' | 'ios' | 'web'
+}
+interface ImportMetaEnv {
+  readonly VITE_EXPOSE_DEBUG?: string
+}

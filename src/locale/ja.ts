@@ -1,0 +1,4 @@
+const ja: Record<string, string> = {
+  'index.home': 'ホーム',
+}
+export default ja

@@ -1,0 +1,40 @@
+import { IonicVue } from '@ionic/vue'
+import { createRouter, createWebHistory } from '@ionic/vue-router'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { baseConfig, utils } from './common/utils'
+import PagedList from './components/paged-list/PagedList.vue'
+import { buildRoutes } from './config/routes'
+import { locale, t } from './locale'
+import { attachRouter } from './platform/nav'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './theme/app.css'
+
+const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() })
+attachRouter(router)
+
+const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(router)
+app.config.globalProperties.utils = utils
+app.config.globalProperties.baseConfig = baseConfig
+app.config.globalProperties.$t = t
+app.component('PagedList', PagedList)
+document.documentElement.lang = locale.value
+
+void router.isReady().then(() => app.mount('#app'))
+
+// The stand-in build lets browser tests drive the request road directly.
+if (import.meta.env.VITE_EXPOSE_DEBUG) {
+  void import('./debugHandle').then((m) => m.expose())
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    utils: typeof utils
+    baseConfig: typeof baseConfig
+    $t: typeof t
+  }
+}

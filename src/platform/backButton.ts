@@ -1,0 +1,26 @@
+// Back on a quit page (launch, the tab pages) leaves the app on the phone after a second press;
+// on the web there is nothing to leave, so the press is simply swallowed.
+import { useBackButton } from '@ionic/vue'
+import { pageDef } from '@/config/pages'
+import { toast } from './dialogs'
+import { currentPath, navigateBack } from './nav'
+import { isNative } from './system'
+
+const SECOND_PRESS_MS = 2000
+let lastPress = 0
+
+export function installBackButton(): void {
+  useBackButton(10, () => {
+    if (!pageDef(currentPath())?.quit) {
+      navigateBack()
+      return
+    }
+    const now = Date.now()
+    if (now - lastPress < SECOND_PRESS_MS) {
+      if (isNative()) void import('@capacitor/app').then(({ App }) => App.exitApp())
+      return
+    }
+    lastPress = now
+    void toast('再按一次退出应用')
+  })
+}

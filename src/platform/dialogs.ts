@@ -1,0 +1,126 @@
+// Toasts, modals, action sheets and the one shared loading indicator.
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  /** Milliseconds; the short toast lasts 1500. */
+  duration?: number
+}
+
+export async function toast(options: ToastOptions | string): Promise<void> {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (!o.title) return
+  const t = await toastController.create({
+    message: o.title,
+    duration: o.duration ?? 1500,
+    position: 'middle',
+    cssClass: 'app-toast',
+  })
+  await t.present()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** Show an editable text field. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** The edited text, when the modal was editable. */
+  content?: string
+}
+
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel !== false
+  const alert = await alertController.create({
+    header: options.title ?? '',
+    message: options.editable ? undefined : options.content,
+    cssClass: 'app-modal',
+    backdropDismiss: false,
+    inputs: options.editable
+      ? [{ name: 'content', type: 'text', value: options.content ?? '', placeholder: options.placeholderText ?? '' }]
+      : [],
+    buttons: [
+      ...(showCancel ? [{ text: options.cancelText ?? '取消', role: 'cancel' }] : []),
+      { text: options.confirmText ?? '确定', role: 'confirm' },
+    ],
+  })
+  await alert.present()
+  const { data, role } = await alert.onDidDismiss<{ values?: { content?: string } }>()
+  const confirm = role === 'confirm'
+  const result: ModalResult = { confirm, cancel: !confirm }
+  if (options.editable) result.content = data?.values?.content ?? ''
+  return result
+}
+
+/** A modal that resolves to true only when the user confirmed. */
+export async function confirm(options: ModalOptions): Promise<boolean> {
+  return (await modal(options)).confirm
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}
+
+/** Resolves to the index of the picked item, or null when the sheet was cancelled. */
+export async function actionSheet(options: ActionSheetOptions): Promise<number | null> {
+  const sheet = await actionSheetController.create({
+    header: options.title,
+    cssClass: 'app-action-sheet',
+    buttons: [
+      ...options.itemList.map((text, index) => ({ text, data: index })),
+      { text: options.cancelText ?? '取消', role: 'cancel', data: null },
+    ],
+  })
+  await sheet.present()
+  const { data } = await sheet.onDidDismiss<number | null>()
+  return typeof data === 'number' ? data : null
+}
+
+// One indicator for the whole app, not counted: the first hide wins. Creating it is asynchronous,
+// so a hide that comes before the indicator exists must still win.
+let loadingEl: HTMLIonLoadingElement | null = null
+let loadingGeneration = 0
+let loadingWanted = false
+
+export function showLoading(title = '加载中..'): void {
+  loadingWanted = true
+  if (loadingEl) {
+    loadingEl.message = title
+    return
+  }
+  const generation = ++loadingGeneration
+  void loadingController.create({ message: title, cssClass: 'app-loading' }).then(async (el) => {
+    if (!loadingWanted || generation !== loadingGeneration || loadingEl) return
+    loadingEl = el
+    await el.present()
+    if (!loadingWanted && loadingEl === el) {
+      loadingEl = null
+      await el.dismiss()
+    }
+  })
+}
+
+export function hideLoading(): void {
+  loadingWanted = false
+  loadingGeneration++
+  const el = loadingEl
+  loadingEl = null
+  if (el) void el.dismiss().catch(() => undefined)
+}
+
+export function isLoadingShown(): boolean {
+  return loadingWanted
+}
+
+export const dialogs = { toast, modal, confirm, actionSheet, showLoading, hideLoading, isLoadingShown }

@@ -1,0 +1,123 @@
+// Navigation stack: the five moves of the app, with the query encoded here so a value holding
+// "&", "=", "%" or "#" arrives unchanged.
+import type { UseIonRouterResult } from '@ionic/vue'
+import { ref } from 'vue'
+import type { LocationQueryRaw, Router } from 'vue-router'
+import { TAB_PAGES, pageDef } from '@/config/pages'
+
+export type QueryValue = string | number | boolean | null | undefined
+export type Query = Record<string, QueryValue>
+
+let router: Router | null = null
+/** The root outlet is keyed by this: a relaunch remounts it, which drops every page, tabs included. */
+export const relaunchKey = ref(0)
+// Pages pushed above the root of the stack; back does nothing at the root. Every way back (ours,
+// the browser's, the swipe gesture) ends in a popstate, which is where the count goes down.
+let depth = 0
+let extraPops = 0
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', () => {
+    depth = Math.max(0, depth - 1 - extraPops)
+    extraPops = 0
+  })
+}
+let ionRouter: UseIonRouterResult | null = null
+
+/** Wired once by the app shell. */
+export function attachRouter(r: Router): void {
+  router = r
+}
+export function attachIonRouter(r: UseIonRouterResult): void {
+  ionRouter = r
+}
+
+function split(url: string, query?: Query): { path: string; query: LocationQueryRaw } {
+  const [rawPath, rawSearch] = url.split('?', 2)
+  const path = '/' + rawPath.replace(/^\/+/, '')
+  const out: LocationQueryRaw = {}
+  if (rawSearch) new URLSearchParams(rawSearch).forEach((value, key) => (out[key] = value))
+  if (query) {
+    for (const [key, value] of Object.entries(query)) {
+      if (value === undefined) continue
+      out[key] = value === null ? '' : String(value)
+    }
+  }
+  return { path, query: out }
+}
+
+function requireRouter(): Router {
+  if (!router) throw new Error('navigation used before the router was attached')
+  return router
+}
+
+export function navigateTo(url: string, query?: Query): void {
+  const location = split(url, query)
+  if (pageDef(location.path)?.tab) return switchTab(location.path)
+  depth++
+  if (ionRouter) ionRouter.navigate(location, 'forward', 'push')
+  else void requireRouter().push(location)
+}
+
+/** Replace the current page; the pages below stay. */
+export function redirectTo(url: string, query?: Query): void {
+  const location = split(url, query)
+  if (ionRouter) ionRouter.navigate(location, 'forward', 'replace')
+  else void requireRouter().replace(location)
+}
+
+/** Clear the whole stack, tabs included, and open the page. */
+export function reLaunch(url: string, query?: Query): void {
+  const location = split(url, query)
+  depth = 0
+  void requireRouter()
+    .replace(location)
+    .then(() => {
+      relaunchKey.value++
+    })
+}
+
+export function navigateBack(delta = 1): void {
+  const steps = Math.min(delta, depth)
+  if (steps <= 0) return
+  extraPops = steps - 1
+  delta = steps
+  if (ionRouter) {
+    if (delta === 1) ionRouter.back()
+    else requireRouter().go(-delta)
+    return
+  }
+  requireRouter().go(-delta)
+}
+
+export function switchTab(url: string): void {
+  const location = split(url)
+  if (!TAB_PAGES.includes(location.path.slice(1) as (typeof TAB_PAGES)[number])) {
+    console.error('switchTab needs a tab page:', url)
+    return
+  }
+  // tabs sit at the root of the stack: the pages pushed over them are closed
+  if (depth > 0) return reLaunch(location.path)
+  if (ionRouter) ionRouter.navigate({ path: location.path }, 'none', 'push')
+  else void requireRouter().push({ path: location.path })
+}
+
+/** True when a page lies below the current one. */
+export function canGoBack(): boolean {
+  return depth > 0
+}
+
+/** The page path of the current route, without the leading "/". */
+export function currentPath(): string {
+  return router ? router.currentRoute.value.path.replace(/^\//, '') : ''
+}
+
+export function readQuery(query: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(query)) {
+    const v = Array.isArray(value) ? value[0] : value
+    out[key] = v === null || v === undefined ? '' : String(v)
+  }
+  return out
+}
+
+export const nav = { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, currentPath }

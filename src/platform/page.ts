@@ -1,0 +1,79 @@
+// Page hooks and the per-page navigation-bar state. A page calls usePage() in its setup; the
+// AppPage component it renders reads the same context for its header.
+import { onIonViewDidEnter, onIonViewDidLeave } from '@ionic/vue'
+import { inject, onBeforeMount, onUnmounted, provide, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
+import { useRoute } from 'vue-router'
+import { readQuery } from './nav'
+
+export interface PageHooks {
+  onLoad?: (query: Record<string, string>) => void
+  onShow?: () => void
+  onHide?: () => void
+  onUnload?: () => void
+}
+
+export interface PageContext {
+  path: string
+  /** Title set by the page; null keeps the route's title. */
+  title: Ref<string | null>
+  bar: Ref<{ background: string; front: string } | null>
+  /** True while this page is the one on screen. */
+  visible: Ref<boolean>
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+// Pages alive, most recently shown last: the navigation-bar calls act on the last one.
+const alive = shallowReactive<PageContext[]>([])
+
+export function currentPage(): PageContext | undefined {
+  return alive[alive.length - 1]
+}
+
+function bringToFront(ctx: PageContext): void {
+  const i = alive.indexOf(ctx)
+  if (i >= 0) alive.splice(i, 1)
+  alive.push(ctx)
+}
+
+export function createPageContext(path: string): PageContext {
+  return { path, title: ref(null), bar: ref(null), visible: ref(false) }
+}
+
+export function usePage(hooks: PageHooks = {}): PageContext {
+  const route = useRoute()
+  const ctx = createPageContext(route.path.replace(/^\//, ''))
+  const query = readQuery(route.query)
+  provide(PAGE_KEY, ctx)
+  bringToFront(ctx)
+  onBeforeMount(() => hooks.onLoad?.(query))
+  onIonViewDidEnter(() => {
+    ctx.visible.value = true
+    bringToFront(ctx)
+    hooks.onShow?.()
+  })
+  onIonViewDidLeave(() => {
+    ctx.visible.value = false
+    hooks.onHide?.()
+  })
+  onUnmounted(() => {
+    ctx.visible.value = false
+    const i = alive.indexOf(ctx)
+    if (i >= 0) alive.splice(i, 1)
+    hooks.onUnload?.()
+  })
+  return ctx
+}
+
+/** For AppPage: the page's own context, or a fresh one for pages without hooks. */
+export function injectPageContext(path: string): PageContext {
+  const ctx = inject(PAGE_KEY, null)
+  if (ctx) return ctx
+  const own = createPageContext(path)
+  bringToFront(own)
+  onUnmounted(() => {
+    const i = alive.indexOf(own)
+    if (i >= 0) alive.splice(i, 1)
+  })
+  return own
+}
