@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { startStandIns, type RecordedRequest, type StandIns } from '../mock/server.mjs'
 
-export const DIST = resolve(process.cwd(), 'dist-standin')
+export const DIST = resolve(process.cwd(), process.env.E2E_DIST || 'dist-standin')
 
 export type Seed = Record<string, unknown>
 
