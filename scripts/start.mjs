@@ -1,20 +1,40 @@
 // npm start: builds the app against the stand-in servers, starts them and serves the app.
-import { spawnSync } from 'node:child_process'
+// npm run dev: the same stand-ins behind Vite's dev server, with hot reload.
+import { spawn, spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { startStandIns } from '../mock/server.mjs'
 
+const dev = process.argv.includes('--dev')
 const port = Number(process.env.PORT || 5173)
 const inspectionPort = Number(process.env.INSPECTION_PORT || 30001)
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-standin'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+if (!dev) {
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--outDir', 'dist-standin'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
 
-const servers = await startStandIns({ port, inspectionPort, staticDir: resolve('dist-standin') })
-console.log(`\nApp:                ${servers.tenantUrl}/`)
+const servers = await startStandIns({
+  port: dev ? port + 1 : port,
+  inspectionPort,
+  staticDir: dev ? undefined : resolve('dist-standin'),
+})
+
+let vite = null
+if (dev) {
+  // the stand-in tenant bases are same-origin paths, so Vite forwards them
+  const proxy = JSON.stringify({ target: servers.tenantUrl })
+  vite = spawn('npx', ['vite', '--mode', 'standin', '--port', String(port), '--strictPort'], {
+    stdio: 'inherit',
+    env: { ...process.env, STANDIN_PROXY: proxy },
+  })
+}
+
+console.log(`\nApp:                http://127.0.0.1:${port}/`)
 console.log(`Inspection server:  ${servers.inspectionUrl} (local mode reaches it on 127.0.0.1:${inspectionPort})`)
 console.log('Demo account:       13800000000 / demo123\n')
 
 const stop = async () => {
+  vite?.kill()
   await servers.close()
   process.exit(0)
 }

@@ -1,9 +1,8 @@
 import { IonicVue } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { baseConfig, utils } from './common/utils'
-import PagedList from './components/paged-list/PagedList.vue'
 import { buildRoutes } from './config/routes'
 import { locale, t } from './locale'
 import { attachRouter } from './platform/nav'
@@ -21,7 +20,8 @@ const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true }
 app.config.globalProperties.utils = utils
 app.config.globalProperties.baseConfig = baseConfig
 app.config.globalProperties.$t = t
-app.component('PagedList', PagedList)
+// list pages are never the first page: the list and its Ionic parts load with them
+app.component('PagedList', defineAsyncComponent(() => import('./components/paged-list/PagedList.vue')))
 document.documentElement.lang = locale.value
 
 void router.isReady().then(() => app.mount('#app'))

@@ -3,9 +3,13 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { ENTRY_PAGE, PAGES, type PageDef } from './pages'
 
+import LaunchPage from '../pages/common/launch.vue'
+
 const pageModules = import.meta.glob('../pages/**/*.vue')
 
-export function pageLoader(path: string): () => Promise<unknown> {
+export function pageLoader(path: string): (() => Promise<unknown>) | typeof LaunchPage {
+  // the entry page comes with the first bundle: it is on screen before anything else
+  if (path === ENTRY_PAGE) return LaunchPage
   const loader = pageModules[`../${path}.vue`]
   if (!loader) throw new Error(`no page file for ${path}`)
   return loader

@@ -1,5 +1,5 @@
 // Toasts, modals, action sheets and the one shared loading indicator.
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
+const overlays = () => import('./overlays')
 
 export interface ToastOptions {
   title: string
@@ -11,7 +11,8 @@ export interface ToastOptions {
 export async function toast(options: ToastOptions | string): Promise<void> {
   const o = typeof options === 'string' ? { title: options } : options
   if (!o.title) return
-  const t = await toastController.create({
+  const { toasts } = await overlays()
+  const t = await toasts.create({
     message: o.title,
     duration: o.duration ?? 1500,
     position: 'middle',
@@ -40,7 +41,8 @@ export interface ModalResult {
 
 export async function modal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel !== false
-  const alert = await alertController.create({
+  const { alerts } = await overlays()
+  const alert = await alerts.create({
     header: options.title ?? '',
     message: options.editable ? undefined : options.content,
     cssClass: 'app-modal',
@@ -74,7 +76,8 @@ export interface ActionSheetOptions {
 
 /** Resolves to the index of the picked item, or null when the sheet was cancelled. */
 export async function actionSheet(options: ActionSheetOptions): Promise<number | null> {
-  const sheet = await actionSheetController.create({
+  const { actionSheets } = await overlays()
+  const sheet = await actionSheets.create({
     header: options.title,
     cssClass: 'app-action-sheet',
     buttons: [
@@ -100,7 +103,9 @@ export function showLoading(title = '加载中..'): void {
     return
   }
   const generation = ++loadingGeneration
-  void loadingController.create({ message: title, cssClass: 'app-loading' }).then(async (el) => {
+  void overlays()
+    .then(({ loadings }) => loadings.create({ message: title, cssClass: 'app-loading' }))
+    .then(async (el) => {
     if (!loadingWanted || generation !== loadingGeneration || loadingEl) return
     loadingEl = el
     await el.present()

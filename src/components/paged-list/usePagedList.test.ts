@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const dialogs = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/dialogs', () => dialogs)
+
+import type { ApiResponse } from '@/api/types/common'
+import { usePagedList } from './usePagedList'
+
+function page(rows: number[], total?: number): ApiResponse {
+  return { code: 200, data: { list: rows, total } }
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('paging', () => {
+  it('page 1 replaces, later pages append, and the end comes with the total', async () => {
+    const replies = [page([1, 2], 3), page([3], 3), page([9], 1)]
+    const request = vi.fn((_page: { num: number; size: number }) => Promise.resolve(replies.shift() as ApiResponse))
+    const list = usePagedList<number>({ request, pageSize: 2 })
+    list.listInit()
+    await vi.waitFor(() => expect(list.rows.value).toEqual([1, 2]))
+    expect(list.state.value).toBe('more')
+    await list.loadNext()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('end')
+    expect(request.mock.calls.map((c) => c[0])).toEqual([{ num: 1, size: 2 }, { num: 2, size: 2 }])
+    await list.loadNext()
+    expect(request).toHaveBeenCalledTimes(2)
+    await list.reloadFromFirstPage()
+    expect(list.rows.value).toEqual([9])
+  })
+
+  it.each([
+    ['a full page without a total', [1, 2], undefined, 'more'],
+    ['a short page without a total', [1], undefined, 'end'],
+    ['an empty first page', [], 0, 'end'],
+  ])('%s', async (_n, rows, total, state) => {
+    const list = usePagedList<number>({ request: () => Promise.resolve(page(rows, total)), pageSize: 2 })
+    await list.reloadFromFirstPage()
+    expect(list.state.value).toBe(state)
+    expect(list.isEmpty.value).toBe(rows.length === 0)
+  })
+
+  it('does not load by itself when the view asks for page 1 itself', () => {
+    const request = vi.fn(() => Promise.resolve(page([])))
+    const list = usePagedList<number>({ request, autoLoad: false })
+    list.listInit()
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('failures', () => {
+  it('a failed reply clears the rows, leaves loading and toasts the view text', async () => {
+    const replies: ApiResponse[] = [page([1], 5), { code: 500, msg: 'x' }]
+    const list = usePagedList<number>({ request: () => Promise.resolve(replies.shift() as ApiResponse), failText: '查询失败' })
+    await list.reloadFromFirstPage()
+    await list.reloadFromFirstPage()
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('error')
+    expect(dialogs.toast).toHaveBeenCalledWith('查询失败')
+  })
+
+  it('a rejected request leaves the loading state too, and a later scroll tries again', async () => {
+    const request = vi.fn().mockRejectedValueOnce(new Error('Request timeout')).mockResolvedValueOnce(page([4], 1))
+    const list = usePagedList<number>({ request })
+    await list.reloadFromFirstPage()
+    expect(list.state.value).toBe('error')
+    await list.loadNext()
+    expect(list.rows.value).toEqual([4])
+    expect(request.mock.calls[1][0].num).toBe(1)
+  })
+})
+
+describe('overlapping requests', () => {
+  it('a reply to a replaced request is dropped, so an older search never overwrites a newer one', async () => {
+    const older = deferred<ApiResponse>()
+    const newer = deferred<ApiResponse>()
+    const pending = [older, newer]
+    const list = usePagedList<number>({ request: () => (pending.shift() as ReturnType<typeof deferred<ApiResponse>>).promise })
+    const first = list.reloadFromFirstPage()
+    const second = list.reloadFromFirstPage()
+    newer.resolve(page([2], 1))
+    await second
+    older.resolve(page([1], 1))
+    await first
+    expect(list.rows.value).toEqual([2])
+    expect(list.state.value).toBe('end')
+  })
+
+  it('a stale rejection does not end the newer load', async () => {
+    const older = deferred<ApiResponse>()
+    const newer = deferred<ApiResponse>()
+    const pending = [older, newer]
+    const list = usePagedList<number>({ request: () => (pending.shift() as ReturnType<typeof deferred<ApiResponse>>).promise })
+    const first = list.reloadFromFirstPage()
+    const second = list.reloadFromFirstPage()
+    older.reject(new Error('late'))
+    await first
+    expect(list.state.value).toBe('loading')
+    expect(dialogs.toast).not.toHaveBeenCalled()
+    newer.resolve(page([3], 1))
+    await second
+    expect(list.rows.value).toEqual([3])
+  })
+})
