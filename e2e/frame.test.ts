@@ -21,7 +21,8 @@ test.describe('start-up', () => {
     await app.openLoggedIn('pages/common/launch')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     await expect(page.getByTestId('tab-0')).toBeVisible()
-    await expect(pageRoot(page, 'pages/index/index').getByTestId('page-title')).toHaveText('概  览')
+    await page.getByTestId('tab-1').click()
+    await expect(pageRoot(page, 'pages/index/menu').getByTestId('page-title')).toHaveText('菜单')
   })
 })
 

@@ -3,8 +3,8 @@ import { http } from './api/http'
 import { nav } from './platform/nav'
 import { storage } from './platform/storage'
 import { tabbar } from './platform/tabbar'
-import { setLanguage } from './locale'
+import { chooseLanguage, setLanguage } from './locale'
 
 export function expose(): void {
-  ;(window as unknown as { __appDebug: unknown }).__appDebug = { http, nav, storage, tabbar, setLanguage }
+  ;(window as unknown as { __appDebug: unknown }).__appDebug = { http, nav, storage, tabbar, setLanguage, chooseLanguage }
 }

@@ -5,6 +5,7 @@ import App from './App.vue'
 import { baseConfig, utils } from './common/utils'
 import { buildRoutes } from './config/routes'
 import { locale, t } from './locale'
+import { events } from './platform/events'
 import { attachRouter } from './platform/nav'
 
 import '@ionic/vue/css/core.css'
@@ -23,6 +24,7 @@ app.config.globalProperties.$t = t
 // list pages are never the first page: the list and its Ionic parts load with them
 app.component('PagedList', defineAsyncComponent(() => import('./components/paged-list/PagedList.vue')))
 document.documentElement.lang = locale.value
+events.on('localeChanged', (code) => (document.documentElement.lang = code))
 
 void router.isReady().then(() => app.mount('#app'))
 

@@ -1,6 +1,8 @@
 // Message lookup: the current table, else English; `{name}` placeholders are filled in and every
 // other character is shown as written.
 import { ref } from 'vue'
+import { actionSheet } from '@/platform/dialogs'
+import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { systemLanguage } from '@/platform/system'
 import en from './en'
@@ -13,17 +15,31 @@ export type LanguageChoice = 'auto' | 'en' | 'zh-Hans'
 
 export const TABLES: Record<LocaleCode, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant, ja }
 
-/** The table language that a system language tag maps to; a language without a table gets English. */
+/** The choices of the language switch, in the order the sheet lists them, with their item texts. */
+export const LANGUAGE_CHOICES: readonly { choice: LanguageChoice; key: string }[] = [
+  { choice: 'auto', key: 'locale.auto' },
+  { choice: 'en', key: 'locale.en' },
+  { choice: 'zh-Hans', key: 'locale.zh-hans' },
+]
+
+const TRADITIONAL_REGIONS = ['tw', 'hk', 'mo']
+
+/**
+ * The table that a system language tag maps to. Chinese goes by its script subtag, else by region
+ * (Taiwan, Hong Kong and Macau write Traditional); a language without a table of its own gets English.
+ */
 export function localeFromSystem(tag: string): LocaleCode {
-  const t = (tag || '').toLowerCase()
-  if (t.startsWith('zh')) {
-    if (t.includes('hant') || /-(tw|hk|mo)\b/.test(t)) return 'zh-Hant'
-    return 'zh-Hans'
+  const parts = (tag || '').trim().toLowerCase().replace(/_/g, '-').split('-')
+  if (parts[0] === 'zh') {
+    if (parts.includes('hans')) return 'zh-Hans'
+    if (parts.includes('hant')) return 'zh-Hant'
+    return parts.some((part) => TRADITIONAL_REGIONS.includes(part)) ? 'zh-Hant' : 'zh-Hans'
   }
-  if (t.startsWith('ja')) return 'ja'
+  if (parts[0] === 'ja') return 'ja'
   return 'en'
 }
 
+/** The stored choice; nothing stored, or anything else, follows the system. */
 export function readChoice(): LanguageChoice {
   const stored = storage.getText('appLanguage')
   return stored === 'en' || stored === 'zh-Hans' ? stored : 'auto'
@@ -36,6 +52,9 @@ function resolveLocale(choice: LanguageChoice): LocaleCode {
 /** The language in effect; templates that call `t` follow it. */
 export const locale = ref<LocaleCode>(resolveLocale(readChoice()))
 
+const has = (table: Record<string, string>, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key)
+
+/** Replaces each `{name}` whose name the values hold; anything else stays as written. */
 export function format(text: string, values?: Record<string, unknown>): string {
   if (!values) return text
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
@@ -43,13 +62,33 @@ export function format(text: string, values?: Record<string, unknown>): string {
   )
 }
 
+/** The text of a key in the current language, else in English; a key no table holds shows as itself. */
 export function t(key: string, values?: Record<string, unknown>): string {
   const table = TABLES[locale.value]
-  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : en[key]
-  return format(text ?? key, values)
+  const text = has(table, key) ? table[key] : has(en, key) ? en[key] : key
+  return format(text, values)
 }
 
+/** Resolves a title written as a key between percent signs (`%page.print.title%`); other titles are shown as they are. */
+export function translateTitle(text: string): string {
+  const match = /^%([^%\s]+)%$/.exec(text)
+  return match ? t(match[1]) : text
+}
+
+/** Keeps the choice for the next start and applies it at once, without a restart. */
 export function setLanguage(choice: LanguageChoice): void {
   storage.set('appLanguage', choice)
-  locale.value = resolveLocale(choice)
+  const next = resolveLocale(choice)
+  if (next === locale.value) return
+  locale.value = next
+  events.emit('localeChanged', next)
+}
+
+/** The language switch of the login and settings pages; dismissing the sheet changes nothing. */
+export async function chooseLanguage(): Promise<LanguageChoice | null> {
+  const picked = await actionSheet({ itemList: LANGUAGE_CHOICES.map((item) => t(item.key)) })
+  const item = picked === null ? undefined : LANGUAGE_CHOICES[picked]
+  if (!item) return null
+  setLanguage(item.choice)
+  return item.choice
 }

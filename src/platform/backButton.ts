@@ -3,6 +3,7 @@
 import { useBackButton } from '@ionic/vue'
 import { pageDef } from '@/config/pages'
 import { toast } from './dialogs'
+import { platformText } from './platformTexts'
 import { currentPath, navigateBack } from './nav'
 import { isNative } from './system'
 
@@ -21,6 +22,6 @@ export function installBackButton(): void {
       return
     }
     lastPress = now
-    void toast('再按一次退出应用')
+    void toast(platformText('quit'))
   })
 }

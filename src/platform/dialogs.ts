@@ -1,4 +1,6 @@
 // Toasts, modals, action sheets and the one shared loading indicator.
+import { platformText } from './platformTexts'
+
 const overlays = () => import('./overlays')
 
 export interface ToastOptions {
@@ -51,8 +53,8 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
       ? [{ name: 'content', type: 'text', value: options.content ?? '', placeholder: options.placeholderText ?? '' }]
       : [],
     buttons: [
-      ...(showCancel ? [{ text: options.cancelText ?? '取消', role: 'cancel' }] : []),
-      { text: options.confirmText ?? '确定', role: 'confirm' },
+      ...(showCancel ? [{ text: options.cancelText ?? platformText('cancel'), role: 'cancel' }] : []),
+      { text: options.confirmText ?? platformText('confirm'), role: 'confirm' },
     ],
   })
   await alert.present()
@@ -82,7 +84,7 @@ export async function actionSheet(options: ActionSheetOptions): Promise<number |
     cssClass: 'app-action-sheet',
     buttons: [
       ...options.itemList.map((text, index) => ({ text, data: index })),
-      { text: options.cancelText ?? '取消', role: 'cancel', data: null },
+      { text: options.cancelText ?? platformText('cancel'), role: 'cancel', data: null },
     ],
   })
   await sheet.present()

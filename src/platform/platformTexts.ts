@@ -1,0 +1,23 @@
+// The platform's own texts on its dialogs (default buttons, the quit notice), in the language in
+// effect. Japanese comes from its message table; the others are the platform's usual words.
+import { locale, TABLES } from '@/locale'
+
+type Name = 'confirm' | 'cancel' | 'quit'
+
+const OWN: Record<'en' | 'zh-Hans' | 'zh-Hant', Record<Name, string>> = {
+  en: { confirm: 'OK', cancel: 'Cancel', quit: 'Press again to exit' },
+  'zh-Hans': { confirm: '确定', cancel: '取消', quit: '再按一次退出应用' },
+  'zh-Hant': { confirm: '確定', cancel: '取消', quit: '再按一次退出應用' },
+}
+
+const JA_KEYS: Record<Name, string> = {
+  confirm: 'platform.modal.confirm',
+  cancel: 'platform.modal.cancel',
+  quit: 'platform.quit.pressAgain',
+}
+
+export function platformText(name: Name): string {
+  const code = locale.value
+  if (code === 'ja') return TABLES.ja[JA_KEYS[name]] ?? OWN.en[name]
+  return OWN[code][name]
+}
