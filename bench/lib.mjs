@@ -1,21 +1,9 @@
 // Shared pieces of the benchmark scripts.
 import { chromium } from '@playwright/test'
-import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { chromiumPath } from '../scripts/chromium.mjs'
 
-export function chromiumPath() {
-  const named = process.env.CHROMIUM_PATH
-  if (named && existsSync(named)) return named
-  for (const cmd of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH')
-}
+export { chromiumPath }
 
 export function launch() {
   return chromium.launch({

@@ -1,8 +1,8 @@
-// Debian's chromium, found on PATH or named by CHROMIUM_PATH; the tests never download a browser.
+// Debian's chromium, found on PATH or named by CHROMIUM_PATH; tests and benchmarks never download a browser.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-export function chromiumPath(): string {
+export function chromiumPath() {
   const named = process.env.CHROMIUM_PATH
   if (named && existsSync(named)) return named
   for (const cmd of ['chromium', 'chromium-browser', 'google-chrome']) {
