@@ -76,6 +76,28 @@ test.describe('tabs and the navigation stack', () => {
   })
 })
 
+test.describe('loading indicator', () => {
+  test('is one for the whole app: overlapping shows leave no indicator behind after the first hide', async ({ page, app }) => {
+    await app.openLoggedIn('pages/index/menu')
+    await page.waitForFunction(() => '__appDebug' in window)
+    await page.evaluate(() => {
+      const d = (window as unknown as { __appDebug: { showLoading(t: string): void; hideLoading(): void } }).__appDebug
+      d.showLoading('一')
+      d.showLoading('二')
+      d.showLoading('三')
+    })
+    await expect(page.locator('ion-loading')).toHaveCount(1)
+    await expect(page.locator('ion-loading')).toContainText('三')
+    await page.evaluate(() => {
+      const d = (window as unknown as { __appDebug: { showLoading(t: string): void; hideLoading(): void } }).__appDebug
+      d.hideLoading()
+      d.showLoading('四')
+      d.hideLoading()
+    })
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+  })
+})
+
 test.describe('request road', () => {
   test('a reply with code 401 lands on the login page', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/index')

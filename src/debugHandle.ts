@@ -1,10 +1,11 @@
 // Only in builds against the stand-in servers: a handle for browser tests.
 import { http } from './api/http'
+import { hideLoading, showLoading } from './platform/dialogs'
 import { nav } from './platform/nav'
 import { storage } from './platform/storage'
 import { tabbar } from './platform/tabbar'
 import { chooseLanguage, setLanguage } from './locale'
 
 export function expose(): void {
-  ;(window as unknown as { __appDebug: unknown }).__appDebug = { http, nav, storage, tabbar, setLanguage, chooseLanguage }
+  ;(window as unknown as { __appDebug: unknown }).__appDebug = { http, nav, storage, tabbar, setLanguage, chooseLanguage, showLoading, hideLoading }
 }

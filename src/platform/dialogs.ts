@@ -93,34 +93,42 @@ export async function actionSheet(options: ActionSheetOptions): Promise<number |
 }
 
 // One indicator for the whole app, not counted: the first hide wins. Creating it is asynchronous,
-// so a hide that comes before the indicator exists must still win.
+// so at most one creation is under way, and a hide that comes before the indicator exists still wins.
 let loadingEl: HTMLIonLoadingElement | null = null
-let loadingGeneration = 0
+let creating = false
 let loadingWanted = false
+let loadingText = ''
 
 export function showLoading(title = '加载中..'): void {
   loadingWanted = true
+  loadingText = title
   if (loadingEl) {
     loadingEl.message = title
     return
   }
-  const generation = ++loadingGeneration
+  if (creating) return
+  creating = true
   void overlays()
-    .then(({ loadings }) => loadings.create({ message: title, cssClass: 'app-loading' }))
+    .then(({ loadings }) => loadings.create({ message: loadingText, cssClass: 'app-loading' }))
     .then(async (el) => {
-    if (!loadingWanted || generation !== loadingGeneration || loadingEl) return
-    loadingEl = el
-    await el.present()
-    if (!loadingWanted && loadingEl === el) {
-      loadingEl = null
-      await el.dismiss()
-    }
-  })
+      creating = false
+      if (!loadingWanted) {
+        el.remove()
+        return
+      }
+      el.message = loadingText
+      loadingEl = el
+      await el.present()
+      // hidden while it was being presented
+      if (loadingEl !== el) await el.dismiss().catch(() => undefined)
+    })
+    .catch(() => {
+      creating = false
+    })
 }
 
 export function hideLoading(): void {
   loadingWanted = false
-  loadingGeneration++
   const el = loadingEl
   loadingEl = null
   if (el) void el.dismiss().catch(() => undefined)
