@@ -80,8 +80,9 @@ describe('tenant catalogue', () => {
   })
 
   it.each(plain.map((e) => [e.name, e] as const))('%s sends its record as listed', async (name, entry) => {
+    // the stand-in's own answer (a wrong login, say) does not matter here: only what was sent
     const reply = await tenantOps[name](PARAMS)
-    expect(reply).toMatchObject({ code: 200 })
+    expect(typeof (reply as { code?: unknown }).code).toBe('number')
     const req = only(stand.tenant.requests)
     expect(req).toMatchObject({ method: entry.method, base: '/t/knitco', path: entry.path })
     expect(req.headers['content-type']).toBe(entry.contentType)

@@ -1,4 +1,45 @@
 // The unread-message count on the Message tab, refreshed whenever a tab page is shown.
-export async function refreshMessageBadge(): Promise<void> {
-  // filled in with the login and menu screens
+import { api } from '@/api/api'
+import { toast } from '@/platform/dialogs'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
+
+export const MESSAGE_TAB_INDEX = 2
+const REQUEST_FAILED = '请求失败'
+
+export type BadgeAction = { kind: 'remove' } | { kind: 'set'; text: string } | { kind: 'keep' }
+
+/** What a count reply does to the badge: 0 (or a text reading as 0) removes it, a number shows it. */
+export function badgeAction(counts: unknown): BadgeAction {
+  if (counts === null || counts === undefined || typeof counts === 'boolean') return { kind: 'keep' }
+  if (typeof counts !== 'number' && typeof counts !== 'string') return { kind: 'keep' }
+  const value = Number(counts)
+  if (!Number.isFinite(value)) return { kind: 'keep' }
+  if (value === 0) return { kind: 'remove' }
+  return { kind: 'set', text: String(value) }
+}
+
+// Replies of older requests are dropped, so the badge always shows the newest count asked for.
+let latest = 0
+
+/**
+ * Asks the server for the unread count and sets or removes the badge of the Message tab. A reply
+ * with another code shows `failText` ("请求失败" unless the caller has its own); a rejected request
+ * shows nothing. The badge stays as it was in both cases.
+ */
+export async function refreshMessageBadge(failText: string = REQUEST_FAILED): Promise<void> {
+  const ticket = ++latest
+  let reply
+  try {
+    reply = await api.getMsgCount()
+  } catch {
+    return
+  }
+  if (ticket !== latest) return
+  if (reply?.code !== 200) {
+    void toast(failText)
+    return
+  }
+  const action = badgeAction(reply.counts)
+  if (action.kind === 'remove') removeTabBarBadge(MESSAGE_TAB_INDEX)
+  else if (action.kind === 'set') setTabBarBadge(MESSAGE_TAB_INDEX, action.text)
 }

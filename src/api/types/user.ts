@@ -5,7 +5,7 @@ export interface UserRecord {
   dept?: { deptName?: string; [extra: string]: unknown } | null
   phonenumber?: string
   email?: string
-  sex?: string
+  sex?: string | number
   avatar?: string
   router?: string
   [extra: string]: unknown
@@ -25,4 +25,19 @@ export interface LoginResult {
   user: UserRecord
   perms: string[]
   menus: MenuNode[]
+}
+
+/** Reply of the version service; its fields stand beside `code`, which is not looked at. */
+export interface VersionInfo {
+  versionCode?: string
+  description?: string
+  downloadUrl?: string
+  [extra: string]: unknown
+}
+
+/** Reply of `getUserInfo` / `getUserInfoByUserId`: the payload lies beside `code`. */
+export interface UserInfoReply {
+  user?: UserRecord | null
+  post?: string[] | null
+  [extra: string]: unknown
 }

@@ -1,0 +1,199 @@
+// Machine board: how long a poll reply takes to reach the screen at 100 and 1000 machines with
+// every value changing, against a minimal keyed list of the same rows fed by the same replies, and
+// whether the JS heap grows over 200 polls.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { startStandIns } from '../mock/server.mjs'
+import { build, fmt, launch, median } from './lib.mjs'
+
+const SAMPLE_POLL_MS = 1000
+const SAMPLES = 15
+const WARMUP = 3
+const HEAP_POLL_MS = 300
+const HEAP_MACHINES = 1000
+const VIEWPORT = { width: 1280, height: 800 }
+
+const LOGIN = {
+  AppToken: 'token-bench',
+  UserRouter: 'qvl',
+  user: { userId: 1, userName: 'bench', nickName: 'bench', router: 'qvl', dept: { deptName: '生产部' } },
+  perms: ['*:*:*'],
+  menus: [],
+}
+
+// In the page: the moment a machine-list reply body has been read, and the moment the first DOM
+// change after it has been painted (the task after the next animation frame).
+function collector() {
+  const bench = { replies: 0, paints: [] }
+  window.__bench = bench
+  let pending = null
+  const original = window.fetch
+  window.fetch = async function (input, init) {
+    const res = await original.call(this, input, init)
+    const url = typeof input === 'string' ? input : input.url
+    if (!String(url).includes('listNoPage')) return res
+    const text = res.text.bind(res)
+    res.text = async () => {
+      const body = await text()
+      bench.replies++
+      pending = performance.now()
+      return body
+    }
+    return res
+  }
+  new MutationObserver(() => {
+    if (pending === null) return
+    const from = pending
+    pending = null
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => bench.paints.push(performance.now() - from)
+      channel.port2.postMessage(0)
+    })
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+// The floor: the same request and reply, the same values per row, a keyed list and nothing else.
+const FLOOR_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>floor</title>
+<style>body{margin:0;font:11px sans-serif}.row{display:flex;gap:6px;padding:2px}.s{color:#fff}</style></head>
+<body><div id="list"></div><script>
+const list = document.getElementById('list')
+const rows = new Map()
+const FIELDS = ['statusCodeVal', 'rpm', 'revolutionsSet', 'revolutionsShow', 'remaining', 'reportCount', 'deviceId']
+function remaining(m) {
+  const set = Number(m.revolutionsSet), cur = Number(m.revolutionsShow), rpm = Number(m.rpm)
+  if (!rpm || !(set > cur)) return '无'
+  const n = Math.floor((60 * (set - cur)) / rpm)
+  return Math.floor(n / 3600) + ': ' + Math.floor((n % 3600) / 60) + ': ' + (n % 60)
+}
+function render(data) {
+  const seen = new Set()
+  let before = list.firstChild
+  for (const m of data.maclist || []) {
+    seen.add(m.deviceId)
+    let row = rows.get(m.deviceId)
+    if (!row) {
+      row = { el: document.createElement('div'), cells: FIELDS.map(() => document.createElement('span')) }
+      row.el.className = 'row'
+      row.cells[0].className = 's'
+      for (const c of row.cells) row.el.appendChild(c)
+      rows.set(m.deviceId, row)
+    }
+    const values = FIELDS.map((f) => String(f === 'remaining' ? remaining(m) : m[f] ?? ''))
+    values.forEach((v, i) => { if (row.cells[i].textContent !== v) row.cells[i].textContent = v })
+    row.cells[0].style.background = m.statusCode === '999' ? '#484848' : '#be4947'
+    if (row.el !== before) list.insertBefore(row.el, before)
+    else before = before.nextSibling
+  }
+  for (const [id, row] of rows) if (!seen.has(id)) { row.el.remove(); rows.delete(id) }
+}
+async function poll() {
+  const res = await fetch('/t/qvl/app/prodManage/listNoPage', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', AppToken: 'token-bench' },
+    body: JSON.stringify({ statusCodeVal2: '' }),
+  })
+  const body = JSON.parse(await res.text())
+  if (body.code === 200) render(body.data || {})
+}
+const every = Number(new URLSearchParams(location.search).get('pollMs')) || 5000
+poll()
+setInterval(poll, every)
+</script></body></html>`
+
+async function openPage(browser, url, withLogin) {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  if (withLogin) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(k, v)
+    }, Object.entries(LOGIN).map(([k, v]) => [k, JSON.stringify(v)]))
+  }
+  await page.addInitScript(collector)
+  await page.goto(url)
+  return { context, page }
+}
+
+async function paintTimes(browser, url, withLogin) {
+  const { context, page } = await openPage(browser, url, withLogin)
+  try {
+    await page.waitForFunction((n) => window.__bench.paints.length >= n, SAMPLES + WARMUP, { timeout: (SAMPLES + WARMUP) * SAMPLE_POLL_MS * 4 + 20000 })
+    const paints = await page.evaluate(() => window.__bench.paints.slice())
+    return median(paints.slice(WARMUP, WARMUP + SAMPLES))
+  } finally {
+    await context.close()
+  }
+}
+
+async function heapAt(page, client, polls) {
+  await page.waitForFunction((n) => window.__bench.replies >= n, polls, { timeout: polls * HEAP_POLL_MS * 6 + 30000 })
+  await client.send('HeapProfiler.collectGarbage')
+  await client.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await client.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+async function heapGrowth(browser, url) {
+  const { context, page } = await openPage(browser, url, true)
+  try {
+    const client = await context.newCDPSession(page)
+    const at10 = await heapAt(page, client, 10)
+    const at200 = await heapAt(page, client, 200)
+    return { at10, at200 }
+  } finally {
+    await context.close()
+  }
+}
+
+function setMachines(servers, count) {
+  for (const s of servers) {
+    s.tenant.data.machineCount = count
+    s.tenant.data.machineVary = true
+  }
+}
+
+export async function runBoardBench() {
+  // BOARD_BENCH_DIST names a stand-in build made beforehand (skips the build)
+  const dist = process.env.BOARD_BENCH_DIST || 'dist-standin'
+  if (!process.env.BOARD_BENCH_DIST) build(['--mode', 'standin', '--outDir', dist])
+  const floorDir = await mkdtemp(join(tmpdir(), 'board-floor-'))
+  await writeFile(join(floorDir, 'floor.html'), FLOOR_PAGE)
+  const app = await startStandIns({ staticDir: resolve(dist) })
+  const floor = await startStandIns({ staticDir: floorDir })
+  const browser = await launch()
+  try {
+    const boardUrl = (ms) => `${app.tenantUrl}/pages/monitor/mointorCard?pollMs=${ms}`
+    const floorUrl = `${floor.tenantUrl}/floor.html?pollMs=${SAMPLE_POLL_MS}`
+    const times = {}
+    for (const n of [100, 1000]) {
+      setMachines([app, floor], n)
+      times[n] = {
+        board: await paintTimes(browser, boardUrl(SAMPLE_POLL_MS), true),
+        floor: await paintTimes(browser, floorUrl, false),
+      }
+    }
+    setMachines([app], HEAP_MACHINES)
+    const heap = await heapGrowth(browser, boardUrl(HEAP_POLL_MS))
+    const mb = (b) => fmt(b / 1048576, 2)
+    const growth = (heap.at200 / heap.at10 - 1) * 100
+    return [
+      ...[100, 1000].map(
+        (n) =>
+          `board: ${n} machines, poll reply to painted cards, median of ${SAMPLES}: ${fmt(times[n].board)} ms; keyed list ${fmt(times[n].floor)} ms; ratio ${fmt(times[n].board / times[n].floor, 2)}${n === 1000 ? ' (target <= 3)' : ''}`,
+      ),
+      `board: 1000-machine time / 100-machine time ${fmt(times[1000].board / times[100].board, 2)} (target <= 12)`,
+      `board: JS heap at ${HEAP_MACHINES} machines after 10 polls ${mb(heap.at10)} MB, after 200 polls ${mb(heap.at200)} MB; growth ${fmt(growth)} % (target <= 10 %)`,
+    ]
+  } finally {
+    await browser.close()
+    await app.close()
+    await floor.close()
+    await rm(floorDir, { recursive: true, force: true })
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const line of await runBoardBench()) console.log(line)
+}

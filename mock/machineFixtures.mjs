@@ -1,0 +1,217 @@
+// Machine list fixtures for the stand-in tenant server: any number of machines, every status code,
+// stopped machines with one to three faults. Deterministic: the same count and tick give the same
+// reply; a new tick changes every machine's values (the benchmark's "all values change").
+
+/** Every status code of the colour table, in the order the machines take them. */
+export const STATUS_CODES = [...Array.from({ length: 55 }, (_, i) => i), 999]
+
+const RUNNING = new Set([32, 36, 37, 50, 51, 54])
+const IDLE = new Set([5, 7, 9, 13, 15, 26, 33, 34, 35, 38, 52, 53])
+
+/** "offline" | "stopped" | "running" | "idle" of a status code. */
+export function categoryOf(code) {
+  if (code === 999) return 'offline'
+  if (RUNNING.has(code)) return 'running'
+  if (IDLE.has(code)) return 'idle'
+  return 'stopped'
+}
+
+// Machine state codes whose category (in the app's table) matches the state: only a stopped one
+// lets the fault texts rotate.
+const DEVICE_STATUS = { stopped: ['1', '停机'], running: ['5', '运转'], idle: ['7', '空闲'], offline: ['9', '离线'] }
+const STATE_WORDS = { 故障: 'stopped', 运转: 'running', 空闲: 'idle', 离线: 'offline' }
+const FAULT_TEXTS = ['断纱停机', '探针报警', '油压过低', '安全门打开', '漏针检测', '布卷已满']
+const NO_TICKET = '99999999999999999'
+
+const pad = (n, width) => String(n).padStart(width, '0')
+
+export function machineNumber(i) {
+  return `A${pad(i + 1, 3)}`
+}
+
+function ticketOf(i, deviceId, tick) {
+  if (i % 11 === 4) return null
+  if (i % 11 === 7) return NO_TICKET
+  return `${deviceId}-${pad((i * 13 + tick) % 10000, 4)}-${pad((i + tick) % 100, 2)}`
+}
+
+/** The faults of machine i at a tick: one to three for a stopped machine, none otherwise. */
+export function faultsOf(i, tick = 0) {
+  const code = STATUS_CODES[(i + tick) % STATUS_CODES.length]
+  if (categoryOf(code) !== 'stopped') return []
+  const n = (i % 3) + 1
+  return Array.from({ length: n }, (_, k) => {
+    const f = (i + k + tick) % FAULT_TEXTS.length
+    return { code: `E${pad(f + 10, 3)}`, text: FAULT_TEXTS[f] }
+  })
+}
+
+/** The whole record of machine i at a tick, with the server's 84 fields and the live additions. */
+export function machineRecord(i, tick = 0) {
+  const deviceId = machineNumber(i)
+  const code = STATUS_CODES[(i + tick) % STATUS_CODES.length]
+  const category = categoryOf(code)
+  const [deviceStatus, deviceStatusVal] = DEVICE_STATUS[category]
+  const standing = category !== 'running'
+  const rpm = standing ? '00.0' : (18 + ((i * 7 + tick * 3) % 120) / 10).toFixed(1)
+  const revolutionsSet = String(1000 + (i % 5) * 500)
+  const revolutionsShow = String((i * 37 + tick * 11) % Number(revolutionsSet))
+  const faults = faultsOf(i, tick)
+  const spin = [0, 1, 2, 3, 4].map((k) => 1000 + ((i * 31 + k * 97 + tick) % 4000))
+  const share = (k) => (((i * 17 + k * 29 + tick) % 1000) / 10).toFixed(1)
+  return {
+    searchValue: null,
+    createBy: null,
+    createTime: null,
+    updateBy: null,
+    updateTime: null,
+    remark: null,
+    params: {},
+    cnpyId: '10001',
+    nickName: i % 9 === 8 ? null : `员工${pad(i % 40, 2)}`,
+    deviceUniId: String(860000000 + i),
+    dtHd: 'QVLDAT',
+    dtPkgId: pad(i + tick, 8),
+    recordLg: '128',
+    commend: '01',
+    deviceId,
+    deviceStatus,
+    deviceStatusVal,
+    rpm,
+    spiningLg: spin.map((v) => pad(v.toString(16), 4)).join(''),
+    spining1Lg: (spin[0] / 100).toFixed(2),
+    spining2Lg: (spin[1] / 100).toFixed(2),
+    spining3Lg: (spin[2] / 100).toFixed(2),
+    spining4Lg: (spin[3] / 100).toFixed(2),
+    spining5Lg: (spin[4] / 100).toFixed(2),
+    faultCode: faults.map((f) => f.code).join(','),
+    faultCodeSub: faults.length ? faults[0].code : '',
+    faultCodeVal: faults.length ? faults[0].text : '',
+    nowClass: String((i + tick) % 2 + 1),
+    nowClassVal: (i + tick) % 2 ? '夜班' : '白班',
+    nowEmpId: String(20240000 + (i % 40)),
+    orderNo: i % 6 === 5 ? '' : `PO${pad(2400 + (i % 50), 6)}`,
+    retainDt: '0',
+    orderSum: String(50000 + i * 10),
+    orderFinish: String(12000 + i * 3 + tick),
+    orderVolume: String(40 + (i % 30)),
+    revolutionsShow,
+    revolutionsSet,
+    revolutionsClass: String(300 + ((i * 5 + tick) % 700)),
+    revolutionsClassSum: null,
+    volumeClass: String((i + tick) % 12),
+    volumeClassSum: null,
+    statusCode: String(code),
+    statusCodeVal: `${deviceStatusVal}${code}`,
+    statusCodeVal2: null,
+    recordClassfy: '1',
+    recordClassfyVal: '实时',
+    classWorkTm: String(3600 + i),
+    classWorkTmRat: share(0),
+    faultTm: String(120 + i),
+    faultTmRat: share(1),
+    adjustTm: String(60 + i),
+    adjustTmRat: share(2),
+    classConsumeTm: String(30 + i),
+    classConsumeTmRat: share(3),
+    softVsersion: '12',
+    orderUnfinishNo: String(i % 4),
+    sumWorkTm: String(5000 + i * 2),
+    empPunchInTm: '240101080000',
+    softVsersion2: '305',
+    materialVolumeSpining: '0',
+    rackVolumeSpining: '0',
+    retainDt2: '0',
+    operMacSum: null,
+    manageStatus: null,
+    userName: null,
+    croppingTime: null,
+    cleanTime: null,
+    deviceRrvltSum: String(900000 + i),
+    runTimeSum: null,
+    runDay: null,
+    freeTm: '1.5',
+    freeRat: null,
+    punchFlag: '是',
+    connTime: '2024-01-01 08:00:00',
+    connId: `/10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+    cusConnPt: String(40000 + i),
+    empName: null,
+    discnTime: null,
+    macNedlesNm: null,
+    macInchesNm: null,
+    finiWeigth: null,
+    presWeight: null,
+    detailFlag: null,
+    flag: null,
+    reportCount: (i + tick) % 10,
+    clotheTicket: ticketOf(i, deviceId, tick),
+    employeeNo: String(20240000 + (i % 40)),
+    idleStatus: null,
+    productCode: `P${pad(i % 20, 3)}`,
+    post: '挡车工',
+  }
+}
+
+function faultEntry(record, fault) {
+  const entry = Object.fromEntries(Object.keys(record).map((k) => [k, null]))
+  return {
+    ...entry,
+    cnpyId: record.cnpyId,
+    deviceUniId: record.deviceUniId,
+    deviceId: record.deviceId,
+    faultCode: fault.code,
+    faultCodeVal: fault.text,
+    statusCode: record.statusCode,
+  }
+}
+
+function counts(records) {
+  const by = { stopped: 0, running: 0, idle: 0, offline: 0 }
+  for (const r of records) by[categoryOf(Number(r.statusCode))]++
+  const all = records.length
+  const rat = (n) => (all ? Math.round((n / all) * 10000) / 100 : 0)
+  return {
+    allMacNm: all,
+    online: all - by.offline,
+    offline: by.offline,
+    work: by.running,
+    fault: by.stopped,
+    free: by.idle,
+    adjust: 0,
+    onlineRat: rat(all - by.offline),
+    workRat: rat(by.running),
+    faultRat: rat(by.stopped),
+    freeRat: rat(by.idle),
+    adjustRat: 0,
+    volumeClassSum: null,
+    revolutionsClassSum: null,
+  }
+}
+
+/**
+ * `data` of the machine list. `query` is the request record: `statusCodeVal2` filters by state
+ * word, `detailFlag` with `deviceId` asks for one machine. `patch(record)` may change a record.
+ */
+export function machineList({ count = 12, tick = 0, query = {}, patch } = {}) {
+  let all = Array.from({ length: count }, (_, i) => machineRecord(i, tick))
+  if (patch) all = all.map((r) => patch(r) ?? r)
+  const faultsById = new Map(all.map((r, i) => [r.deviceId, faultsOf(i, tick)]))
+  let maclist = all
+  const word = query.statusCodeVal2
+  if (query.detailFlag !== undefined && query.detailFlag !== null) {
+    maclist = all.filter((r) => r.deviceId === String(query.deviceId ?? ''))
+  } else if (word && STATE_WORDS[word]) {
+    maclist = all.filter((r) => categoryOf(Number(r.statusCode)) === STATE_WORDS[word])
+  }
+  const listFault = maclist.flatMap((r) => (faultsById.get(r.deviceId) ?? []).map((f) => faultEntry(r, f)))
+  const sum = counts(all)
+  return {
+    prod: { nowMonthVolum: '1200', todayTrun: '86000', todayVolum: '40', yusterdayTrun: '90000', nowMonthTrun: '2100000', yusterdayVolum: '42' },
+    listFault,
+    macStutasSum: sum,
+    listsEmpOperMacInf: [{ nowEmpId: '20240001', operMacSum: '4', revolutionsClassSum: '1200.0' }],
+    macStutasSumWorkshop: sum,
+    maclist,
+  }
+}

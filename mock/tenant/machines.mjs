@@ -1,0 +1,42 @@
+// Machine list and the fabric ticket number send. Per-test settings in state.data:
+//   machineCount    number of machines (12 when unset)
+//   machineVary     true: every machine's values change at every list request
+//   machinePatches  { [deviceId]: fields } laid over the generated records
+// A sent ticket number becomes the machine's current ticket for the following lists.
+import { machineList } from '../machineFixtures.mjs'
+
+function settings(state) {
+  const d = state.data
+  const count = Number.isInteger(d.machineCount) && d.machineCount >= 0 ? d.machineCount : 12
+  if (d.machineVary) d.machineTick = (d.machineTick ?? 0) + 1
+  return { count, tick: d.machineVary ? d.machineTick : 0 }
+}
+
+function patchOf(state) {
+  const patches = state.data.machinePatches ?? {}
+  const tickets = state.data.clotheTickets ?? {}
+  if (!Object.keys(patches).length && !Object.keys(tickets).length) return undefined
+  return (record) => {
+    const id = record.deviceId
+    let out = record
+    if (Object.prototype.hasOwnProperty.call(tickets, id)) out = { ...out, clotheTicket: tickets[id] }
+    if (patches[id]) out = { ...out, ...patches[id] }
+    return out
+  }
+}
+
+export default {
+  'POST /app/prodManage/listNoPage': (req, state) => {
+    const { count, tick } = settings(state)
+    const query = req.body && typeof req.body === 'object' ? req.body : {}
+    return { code: 200, msg: '查询成功', data: machineList({ count, tick, query, patch: patchOf(state) }) }
+  },
+
+  'POST /qvl/mes/ovden/sendClotheTicketNumber': (req, state) => {
+    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    if (typeof body.deviceIds === 'string' && body.deviceIds) {
+      state.data.clotheTickets = { ...(state.data.clotheTickets ?? {}), [body.deviceIds]: String(body.clotheTicketNumber ?? '') }
+    }
+    return { code: 200, msg: '操作成功', data: null }
+  },
+}

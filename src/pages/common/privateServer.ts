@@ -1,0 +1,28 @@
+// The private-server entry of the login page: "host:port", or empty to go back to the tenant servers.
+
+export const PRIVATE_SERVER_TEXT = {
+  title: '请输入IP和端口',
+  placeholder: '如：127.0.0.1:888',
+  invalid: '地址格式无效',
+} as const
+
+export type PrivateServerEntry = { kind: 'clear' } | { kind: 'set'; host: string; port: string } | { kind: 'invalid' }
+
+// a host name or IPv4 address only: the host goes straight into request addresses
+const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/
+const PORT = /^\d{1,5}$/
+
+export function parsePrivateServer(text: string): PrivateServerEntry {
+  const entry = text.trim()
+  if (entry === '') return { kind: 'clear' }
+  const colon = entry.lastIndexOf(':')
+  if (colon <= 0) return { kind: 'invalid' }
+  const host = entry.slice(0, colon)
+  const port = entry.slice(colon + 1)
+  if (!HOST.test(host) || !PORT.test(port) || Number(port) > 65535) return { kind: 'invalid' }
+  return { kind: 'set', host, port }
+}
+
+export function formatPrivateServer(host: string, port: string): string {
+  return host ? `${host}:${port}` : ''
+}

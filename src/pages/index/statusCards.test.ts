@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { boardStatus, standbySummary, statusColor, statusLabelKey } from './statusCards'
+
+describe('status cards', () => {
+  it.each([
+    [1, '#ffaa00'],
+    [2, '#6bc276'],
+    [3, '#db463e'],
+    [4, '#71bde9'],
+    [5, '#8d8d8d'],
+    ['3', '#db463e'],
+    [6, 'transparent'],
+    [0, 'transparent'],
+    [null, 'transparent'],
+  ])('code %j has colour %s', (code, color) => {
+    expect(statusColor(code)).toBe(color)
+  })
+
+  it.each([
+    ['总计', 'index.index.top.total'],
+    ['运转', 'index.index.top.run'],
+    ['故障', 'index.index.top.fault'],
+    ['空闲', 'index.index.top.free'],
+    ['离线', 'index.index.top.offline'],
+    ['调试', null],
+    [undefined, null],
+  ])('word %j is labelled %j', (word, key) => {
+    expect(statusLabelKey(word)).toBe(key)
+  })
+
+  it.each([
+    ['总计', ' '],
+    ['故障', '故障'],
+    ['运转', '运转'],
+  ])('opens the board for %s with status %j', (word, status) => {
+    expect(boardStatus(word)).toBe(status)
+  })
+})
+
+describe('standby cards', () => {
+  it('counts all machines first, then each standby status in first-seen order', () => {
+    const machines = [{ idleStatus: '待纱' }, { idleStatus: null }, { idleStatus: '待修' }, {}, { idleStatus: '待纱' }]
+    expect(standbySummary(machines)).toEqual([
+      ['全部', 5],
+      ['待纱', 2],
+      ['未知', 2],
+      ['待修', 1],
+    ])
+    expect(machines[1].idleStatus).toBe('未知')
+  })
+
+  it.each([[undefined], [null], [[]]])('shows only the total for %j', (list) => {
+    expect(standbySummary(list)).toEqual([['全部', 0]])
+  })
+})

@@ -1,0 +1,60 @@
+// The status cards of the home page: colour by code, label by status word, and the word sent to
+// the board; and the standby-status cards of the ovden tenant.
+import type { StandbyMachine } from '@/api/types/home'
+
+export const OVDEN = 'ovden'
+export const TOTAL_WORD = '总计'
+/** The board shows every machine for a blank status. */
+export const ALL_MACHINES_STATUS = ' '
+export const ALL_PARTITIONS = '全部'
+export const UNKNOWN_STANDBY = '未知'
+
+export const STATUS_COLORS: Readonly<Record<number, string>> = {
+  1: '#ffaa00',
+  2: '#6bc276',
+  3: '#db463e',
+  4: '#71bde9',
+  5: '#8d8d8d',
+}
+
+export const STATUS_LABEL_KEYS: Readonly<Record<string, string>> = {
+  总计: 'index.index.top.total',
+  运转: 'index.index.top.run',
+  故障: 'index.index.top.fault',
+  空闲: 'index.index.top.free',
+  离线: 'index.index.top.offline',
+}
+
+/** A card of another code has no colour. */
+export function statusColor(code: unknown): string {
+  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
+  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, n) ? STATUS_COLORS[n] : 'transparent'
+}
+
+/** The label key of a status word, or null for a word that is none of the five. */
+export function statusLabelKey(word: unknown): string | null {
+  return typeof word === 'string' && Object.prototype.hasOwnProperty.call(STATUS_LABEL_KEYS, word) ? STATUS_LABEL_KEYS[word] : null
+}
+
+/** The status the board is opened with. */
+export function boardStatus(word: string): string {
+  return word === TOTAL_WORD ? ALL_MACHINES_STATUS : word
+}
+
+/**
+ * Standby counts: "全部" first with the number of machines, then each standby status in the order
+ * it first occurs. A machine without one counts as "未知" and has that written into its record.
+ */
+export function standbySummary(maclist: unknown): [string, number][] {
+  const machines = Array.isArray(maclist) ? maclist : []
+  const counts = new Map<string, number>([[ALL_PARTITIONS, machines.length]])
+  for (const raw of machines) {
+    const machine = (raw && typeof raw === 'object' ? raw : {}) as StandbyMachine
+    if (machine.idleStatus === null || machine.idleStatus === undefined || machine.idleStatus === '') {
+      if (raw && typeof raw === 'object') machine.idleStatus = UNKNOWN_STANDBY
+    }
+    const status = String(machine.idleStatus ?? UNKNOWN_STANDBY)
+    counts.set(status, (counts.get(status) ?? 0) + 1)
+  }
+  return [...counts.entries()]
+}

@@ -1,0 +1,77 @@
+// Point balances: the searchable list and raising or lowering one balance by a tap.
+import { ref } from 'vue'
+import { api } from '@/api/api'
+import type { ApiResponse } from '@/api/types/common'
+import { usePagedList, type PageRows } from '@/components/paged-list/usePagedList'
+import { toast } from '@/platform/dialogs'
+
+/** One balance; every field comes back to the server whole on a raise or lower. */
+export interface PointsRecord {
+  name?: string
+  points?: number
+  [extra: string]: unknown
+}
+
+export const POINTS_TEXTS = {
+  placeholder: '请输入..',
+  points: '积分：',
+  noData: '暂无相关数据',
+  failed: '请求失败',
+} as const
+
+/** The balances reply carries its rows in `data` and their count beside `code`. */
+export function readPoints(reply: ApiResponse): PageRows<PointsRecord> {
+  const rows = Array.isArray(reply.data) ? (reply.data as unknown[]).filter((r): r is PointsRecord => !!r && typeof r === 'object') : []
+  const total = Number(reply.total)
+  return { rows, total: reply.total !== undefined && reply.total !== null && Number.isFinite(total) ? total : undefined }
+}
+
+export function usePoints() {
+  const shownSearch = ref('')
+  let searchVal = ''
+
+  const list = usePagedList<PointsRecord>({
+    request: ({ num }) => api.getStudentPoints({ page: num, searchVal }),
+    read: readPoints,
+    pageSize: 20,
+    minRowsForEnd: 1,
+    emptyTip: POINTS_TEXTS.noData,
+    failText: POINTS_TEXTS.failed,
+  })
+
+  function search(text: string): Promise<void> {
+    shownSearch.value = text
+    searchVal = text
+    return list.reloadFromFirstPage()
+  }
+
+  function fail(): void {
+    void toast(POINTS_TEXTS.failed)
+    list.rows.value = []
+    list.finishWithError()
+  }
+
+  /** Sends the tapped row to `pointsAdd` or `pointsSub`, then lists every balance again. */
+  async function change(row: PointsRecord, raise: boolean): Promise<void> {
+    let reply: ApiResponse
+    try {
+      reply = raise ? await api.pointsAdd({ ...row }) : await api.pointsSub({ ...row })
+    } catch {
+      return
+    }
+    if (reply?.code !== 200) return fail()
+    let again: ApiResponse
+    try {
+      // the server's whole list, without page or search text
+      again = await api.getStudentPoints({})
+    } catch {
+      return
+    }
+    if (again?.code !== 200) return fail()
+    const got = readPoints(again)
+    list.rows.value = got.rows
+    list.finishPage(got.rows.length, got.total)
+  }
+
+  return { list, shownSearch, search, raise: (row: PointsRecord) => change(row, true), lower: (row: PointsRecord) => change(row, false) }
+}

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const { updateClothTicket, toast } = vi.hoisted(() => ({ updateClothTicket: vi.fn(), toast: vi.fn() }))
+vi.mock('@/api/api', () => ({ api: { updateClothTicket } }))
+vi.mock('@/platform/dialogs', () => ({ toast }))
+
+import { composeClotheTicket, isNoTicket, sendClotheTicketNumber, splitClotheTicket } from './clotheTicketNumber'
+
+describe('fabric ticket number', () => {
+  it.each([['99999999999999999'], [null], [undefined], ['']])('%j means no ticket', (v) => {
+    expect(isNoTicket(v)).toBe(true)
+  })
+
+  it.each([
+    ['A12-0007-03', 'A12', { machine: 'A12', frame: '0007', serial: '03' }],
+    ['A12-7-3', 'A12', { machine: 'A12', frame: '7', serial: '3' }],
+    ['A12-0007-03', 'A13', { machine: 'A13', frame: '', serial: '' }],
+    ['99999999999999999', 'A12', { machine: 'A12', frame: '', serial: '' }],
+    [null, 'A12', { machine: 'A12', frame: '', serial: '' }],
+    ['AB12-0007-03', 'AB12', { machine: 'AB12', frame: '', serial: '' }],
+    ['a12-0007-03', 'a12', { machine: 'a12', frame: '', serial: '' }],
+    ['A12-00071-03', 'A12', { machine: 'A12', frame: '', serial: '' }],
+    [' A12-0007-03', 'A12', { machine: 'A12', frame: '', serial: '' }],
+  ])('%j on machine %s splits into %j', (ticket, machine, parts) => {
+    expect(splitClotheTicket(ticket, machine)).toEqual(parts)
+  })
+
+  it.each([
+    [{ machine: 'A12', frame: '7', serial: '3' }, { ok: true, number: 'A12-0007-03' }],
+    [{ machine: 'A12', frame: '0007', serial: '03' }, { ok: true, number: 'A12-0007-03' }],
+    [{ machine: '', frame: '7', serial: '3' }, { ok: false, message: '请按照格式填写：机台号-1234-56' }],
+    [{ machine: 'A12', frame: '', serial: '3' }, { ok: false, message: '请按照格式填写：机台号-1234-56' }],
+    [{ machine: 'A12', frame: '12a', serial: '3' }, { ok: false, message: '纱架号请输入数字' }],
+    [{ machine: 'A12', frame: ' 12', serial: '3' }, { ok: false, message: '纱架号请输入数字' }],
+    [{ machine: 'A12', frame: '12345', serial: '' }, { ok: false, message: '纱架号不能超过4位' }],
+    [{ machine: 'A12', frame: '7', serial: '' }, { ok: false, message: '请按照格式填写：机台号-1234-56' }],
+    [{ machine: 'A12', frame: '7', serial: '3x' }, { ok: false, message: '序号请输入数字' }],
+    [{ machine: 'A12', frame: '7', serial: '123' }, { ok: false, message: '序号不能超过2位' }],
+  ])('%j gives %j', (parts, result) => {
+    expect(composeClotheTicket(parts)).toEqual(result)
+  })
+})
+
+describe('sending a new ticket number', () => {
+  beforeEach(() => {
+    updateClothTicket.mockReset()
+    toast.mockReset()
+  })
+  const params = { deviceIds: 'A12', clotheTicketNumber: '', deviceUniId: '1001' }
+
+  it.each([
+    ['the number 200', () => Promise.resolve({ code: 200 }), true, { title: '布匹号已更新', icon: 'success' }],
+    ['the text "200"', () => Promise.resolve({ code: '200' }), false, { title: '更新失败，请重试', icon: 'none' }],
+    ['another code', () => Promise.resolve({ code: 500, msg: 'x' }), false, { title: '更新失败，请重试', icon: 'none' }],
+    ['a rejection', () => Promise.reject(new Error('offline')), false, { title: '网络错误，请重试', icon: 'none' }],
+  ])('a reply with %s', async (_, reply, ok, shown) => {
+    updateClothTicket.mockImplementation(reply)
+    await expect(sendClotheTicketNumber(params)).resolves.toBe(ok)
+    expect(updateClothTicket).toHaveBeenCalledWith(params)
+    expect(toast).toHaveBeenCalledWith(shown)
+  })
+})

@@ -1,0 +1,71 @@
+// The machine's current fabric ticket number: its format (machine number, "-", four-digit yarn
+// frame, "-", two-digit serial) and the send that makes a new number current on the machine.
+import { api } from '@/api/api'
+import type { UpdateClothTicketParams } from '@/api/types/machine'
+import { toast } from '@/platform/dialogs'
+
+/** Seventeen nines: the machine has no current ticket (as do null and the empty text). */
+export const NO_TICKET = '99999999999999999'
+
+export const TICKET_UPDATED = '布匹号已更新'
+export const TICKET_UPDATE_FAILED = '更新失败，请重试'
+export const TICKET_NETWORK_ERROR = '网络错误，请重试'
+
+export const FORMAT_HINT = '请按照格式填写：机台号-1234-56'
+export const FRAME_NOT_DIGITS = '纱架号请输入数字'
+export const FRAME_TOO_LONG = '纱架号不能超过4位'
+export const SERIAL_NOT_DIGITS = '序号请输入数字'
+export const SERIAL_TOO_LONG = '序号不能超过2位'
+
+export function isNoTicket(ticket: unknown): boolean {
+  return ticket === null || ticket === undefined || ticket === '' || ticket === NO_TICKET
+}
+
+export interface TicketParts {
+  machine: string
+  frame: string
+  serial: string
+}
+
+// One capital letter and up to five digits, then the yarn frame and the serial.
+const CUSTOMER_PATTERN = /^[A-Z]\d{1,5}-\d{1,4}-\d{1,2}$/
+
+/** The three editor parts of a stored number; another machine's number or any other text gives empty parts. */
+export function splitClotheTicket(ticket: unknown, deviceId: string): TicketParts {
+  const empty = { machine: deviceId, frame: '', serial: '' }
+  if (isNoTicket(ticket) || typeof ticket !== 'string' || !CUSTOMER_PATTERN.test(ticket)) return empty
+  const [machine, frame, serial] = ticket.split('-')
+  return machine === deviceId ? { machine, frame, serial } : empty
+}
+
+const DIGITS = /^[0-9]+$/
+
+export type ComposeResult = { ok: true; number: string } | { ok: false; message: string }
+
+/** Checks the parts in order (nothing trimmed) and puts the number together. */
+export function composeClotheTicket(parts: TicketParts): ComposeResult {
+  const { machine, frame, serial } = parts
+  if (!machine || !frame) return { ok: false, message: FORMAT_HINT }
+  if (!DIGITS.test(frame)) return { ok: false, message: FRAME_NOT_DIGITS }
+  if (frame.length > 4) return { ok: false, message: FRAME_TOO_LONG }
+  if (!serial) return { ok: false, message: FORMAT_HINT }
+  if (!DIGITS.test(serial)) return { ok: false, message: SERIAL_NOT_DIGITS }
+  if (serial.length > 2) return { ok: false, message: SERIAL_TOO_LONG }
+  return { ok: true, number: `${machine}-${frame.padStart(4, '0')}-${serial.padStart(2, '0')}` }
+}
+
+/** Sends the number and reports the outcome in a toast; true only on the number code 200. */
+export async function sendClotheTicketNumber(params: UpdateClothTicketParams): Promise<boolean> {
+  try {
+    const res = await api.updateClothTicket({ ...params })
+    if (res && res.code === 200) {
+      void toast({ title: TICKET_UPDATED, icon: 'success' })
+      return true
+    }
+    void toast({ title: TICKET_UPDATE_FAILED, icon: 'none' })
+    return false
+  } catch {
+    void toast({ title: TICKET_NETWORK_ERROR, icon: 'none' })
+    return false
+  }
+}

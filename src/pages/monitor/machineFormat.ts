@@ -1,0 +1,69 @@
+// Time texts of a machine's current fabric piece, from the record's texts as the server sends them.
+
+export const NO_TIME = '无'
+export const PIECE_DONE = '布匹已完成'
+
+interface PieceFields {
+  revolutionsSet?: unknown
+  revolutionsShow?: unknown
+  rpm?: unknown
+}
+
+const isPresent = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
+
+/** The tests both time texts make first: a standing machine or an empty piece, then a finished piece. */
+function leadingText(f: PieceFields): string | null {
+  if (f.rpm === '00.0' || f.revolutionsShow === '0') return NO_TIME
+  if (isPresent(f.revolutionsShow) && isPresent(f.revolutionsSet) && String(f.revolutionsShow) === String(f.revolutionsSet)) {
+    return PIECE_DONE
+  }
+  return null
+}
+
+function strictNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string' || value.trim() === '') return NaN
+  return Number(value)
+}
+
+/** Remaining time of the piece on a board card: hours, ": ", minutes, ": ", seconds. */
+export function formatRemainingTime(f: PieceFields): string {
+  const lead = leadingText(f)
+  if (lead !== null) return lead
+  const set = strictNumber(f.revolutionsSet)
+  const current = strictNumber(f.revolutionsShow)
+  const rpm = strictNumber(f.rpm)
+  if (!Number.isFinite(set) || !Number.isFinite(current) || !Number.isFinite(rpm) || rpm === 0) return NO_TIME
+  // Past the set revolutions the piece is due to be cut: a negative time would be noise.
+  if (current >= set) return PIECE_DONE
+  const n = Math.floor((60 * (set - current)) / rpm)
+  if (n < 0) return PIECE_DONE
+  const hours = Math.floor(n / 3600)
+  const minutes = Math.floor((n % 3600) / 60)
+  const seconds = n % 60
+  return `${hours}: ${minutes}: ${seconds}`
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local date-time text: year-month-day hour:minute:second, all but the year zero-padded. */
+export function formatDateTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function leadingNumber(value: unknown, whole: boolean): number {
+  if (typeof value === 'number') return whole ? Math.trunc(value) : value
+  if (typeof value !== 'string') return NaN
+  return whole ? parseInt(value, 10) : parseFloat(value)
+}
+
+/** When the piece on the machine will be finished at the present speed; may lie in the past. */
+export function estimatedCompletionTime(f: PieceFields, now: Date = new Date()): string {
+  const lead = leadingText(f)
+  if (lead !== null) return lead
+  const set = leadingNumber(f.revolutionsSet, true)
+  const done = leadingNumber(f.revolutionsShow, true)
+  const rpm = leadingNumber(f.rpm, false)
+  if (!Number.isFinite(set) || !Number.isFinite(done) || !Number.isFinite(rpm) || rpm === 0) return NO_TIME
+  return formatDateTime(new Date(now.getTime() + ((set - done) / rpm) * 60000))
+}

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiResponse } from '@/api/types/common'
+import type { MachineListReply } from '@/api/types/machine'
+
+const { toast, updateClothTicket } = vi.hoisted(() => ({ toast: vi.fn(), updateClothTicket: vi.fn() }))
+vi.mock('@/platform/dialogs', () => ({ toast }))
+vi.mock('@/api/api', () => ({ api: { updateClothTicket } }))
+
+import { useSingleMachine } from './useSingleMachine'
+
+type Reply = ApiResponse<MachineListReply>
+const now = () => new Date(2024, 5, 1, 8, 0, 0)
+const machine = {
+  deviceId: 'A12',
+  deviceUniId: '860000012',
+  rpm: '20.0',
+  revolutionsSet: '1000',
+  revolutionsShow: '400',
+  clotheTicket: 'A12-0007-03',
+}
+const good = (extra: Partial<MachineListReply> = {}, code: number | string = 200): Reply =>
+  ({ code, data: { maclist: [machine], listFault: [{ faultCodeVal: '断纱' }, { faultCodeVal: '油压过低' }], ...extra } }) as Reply
+
+function setup(...replies: (Reply | Error)[]) {
+  const request = vi.fn(() => {
+    const r = replies.shift()
+    return r instanceof Error ? Promise.reject(r) : Promise.resolve(r as Reply)
+  })
+  return { m: useSingleMachine({ request, now }), request }
+}
+
+beforeEach(() => {
+  toast.mockReset()
+  updateClothTicket.mockReset()
+})
+
+describe('loading one machine', () => {
+  it.each([[200], ['200']])('a reply with code %j fills the page', async (code) => {
+    const { m, request } = setup(good({}, code))
+    await m.open('A12')
+    expect(request).toHaveBeenCalledWith({ detailFlag: 1, deviceId: 'A12' })
+    expect(m.record.value.deviceUniId).toBe('860000012')
+    expect(m.faults.value).toEqual(['断纱', '油压过低'])
+    expect(m.completion.value).toBe('2024-06-01 08:30:00')
+    expect(m.ticketInput.value).toBe('A12-0007-03')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another code', { code: 500, msg: 'x' } as Reply],
+    ['a rejection', new Error('Request timeout')],
+    ['a body that is no record', 'oops' as unknown as Reply],
+  ])('%s keeps what the page showed and says so', async (_, failure) => {
+    const { m } = setup(good(), failure)
+    await m.open('A12')
+    m.ticketInput.value = 'typed'
+    await m.load()
+    expect(toast).toHaveBeenCalledWith({ title: '后台呼叫失败，请联系管理员！', icon: 'none' })
+    expect(m.record.value.deviceId).toBe('A12')
+    expect(m.ticketInput.value).toBe('typed')
+  })
+
+  it('an empty machine list changes nothing and shows nothing', async () => {
+    const { m } = setup(good(), good({ maclist: [], listFault: [] }))
+    await m.open('A12')
+    await m.load()
+    expect(m.faults.value).toHaveLength(2)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a refresh refills the ticket input; a missing ticket and fault list show empty', async () => {
+    const { m } = setup(good(), good({ maclist: [{ ...machine, clotheTicket: null }], listFault: null }))
+    await m.open('A12')
+    m.ticketInput.value = 'edited'
+    await m.load()
+    expect(m.ticketInput.value).toBe('')
+    expect(m.faults.value).toEqual([])
+    expect(m.completion.value).toBe('2024-06-01 08:30:00')
+  })
+})
+
+describe('changing the fabric ticket number', () => {
+  it.each([[''], [' A12-1-1 ']])('sends %j exactly as typed and keeps it', async (typed) => {
+    updateClothTicket.mockResolvedValue({ code: 200 })
+    const { m } = setup(good())
+    await m.open('A12')
+    m.ticketInput.value = typed
+    await expect(m.submitTicket()).resolves.toBe(true)
+    expect(updateClothTicket).toHaveBeenCalledWith({ deviceIds: 'A12', clotheTicketNumber: typed, deviceUniId: '860000012' })
+    expect(m.ticketInput.value).toBe(typed)
+  })
+})

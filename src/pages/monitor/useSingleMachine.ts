@@ -1,0 +1,75 @@
+// One machine's whole live record, read at load and on Refresh, and the change of its current
+// fabric ticket number.
+import { ref, shallowRef } from 'vue'
+import { api } from '@/api/api'
+import type { ApiResponse } from '@/api/types/common'
+import type { MachineListReply, MachineStatusRecord, SingleMachineQuery } from '@/api/types/machine'
+import { toast } from '@/platform/dialogs'
+import { sendClotheTicketNumber } from './clotheTicketNumber'
+import { estimatedCompletionTime } from './machineFormat'
+import { BOARD_FAILURE } from './useMachineBoard'
+
+export interface SingleMachineOptions {
+  request?: (query: SingleMachineQuery) => Promise<ApiResponse<MachineListReply>>
+  now?: () => Date
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A field as shown on a card: the server's text unchanged, an absent value as the empty text. */
+export function shown(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'object' ? '' : String(value)
+}
+
+export function useSingleMachine(options: SingleMachineOptions = {}) {
+  const request = options.request ?? ((q: SingleMachineQuery) => api.listNoPage<MachineListReply>({ ...q }))
+  const now = options.now ?? (() => new Date())
+
+  const query: SingleMachineQuery = { detailFlag: 1, deviceId: '' }
+  const record = shallowRef<MachineStatusRecord>({})
+  const faults = shallowRef<string[]>([])
+  const completion = ref('')
+  const ticketInput = ref('')
+  let deviceUniId = ''
+
+  async function load(): Promise<void> {
+    let res: ApiResponse<MachineListReply>
+    try {
+      res = await request({ ...query })
+    } catch {
+      void toast({ title: BOARD_FAILURE, icon: 'none' })
+      return
+    }
+    // the load takes the number or the text 200
+    if (!isRecord(res) || String(res.code) !== '200') {
+      void toast({ title: BOARD_FAILURE, icon: 'none' })
+      return
+    }
+    const data = isRecord(res.data) ? res.data : {}
+    const first: unknown = Array.isArray(data.maclist) ? data.maclist[0] : undefined
+    if (!isRecord(first)) return
+    const machine = first as MachineStatusRecord
+    record.value = machine
+    deviceUniId = shown(machine.deviceUniId)
+    faults.value = (Array.isArray(data.listFault) ? data.listFault : []).map((f) => (isRecord(f) ? shown(f.faultCodeVal) : ''))
+    completion.value = estimatedCompletionTime(machine, now())
+    ticketInput.value = shown(machine.clotheTicket)
+  }
+
+  function open(deviceId: string): Promise<void> {
+    query.deviceId = deviceId
+    return load()
+  }
+
+  /** Sends the input exactly as typed, empty included; the input keeps its text. */
+  function submitTicket(): Promise<boolean> {
+    return sendClotheTicketNumber({
+      deviceIds: shown(record.value.deviceId),
+      clotheTicketNumber: ticketInput.value,
+      deviceUniId,
+    })
+  }
+
+  return { record, faults, completion, ticketInput, open, load, submitTicket }
+}

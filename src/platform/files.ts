@@ -1,0 +1,136 @@
+// Downloading a server file with progress, and opening it with the system's document viewer.
+// Both platforms fetch the file so the reply status is known (the plugin's own download reports
+// none); on the phone the bytes are then written to the app's data folder and handed to the file
+// opener, in the browser they are offered as a saved file through an object address.
+import { isNative } from './system'
+
+export type DownloadedFile = { kind: 'path'; path: string; name: string } | { kind: 'blob'; blob: Blob; name: string }
+
+export interface FileDownload {
+  /** HTTP status of the reply; 0 when no reply came or the transfer broke off. */
+  status: number
+  file?: DownloadedFile
+}
+
+/** Progress in whole percent, 0 to 100. */
+export type PercentListener = (percent: number) => void
+
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  txt: 'text/plain',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  zip: 'application/zip',
+}
+
+export function mimeTypeOf(name: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''
+  return TYPES[ext] ?? 'application/octet-stream'
+}
+
+/**
+ * The final name part of a server-given file name, with characters that file systems reserve
+ * replaced, so the name can never point into another folder. `fallback` when nothing is left.
+ */
+export function safeFileName(name: unknown, fallback = 'download'): string {
+  const last = String(name ?? '').split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  const cleaned = last.replace(/[\u0000-\u001f<>:"|?*]/g, '_').trim()
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const u = new URL(url, typeof location === 'undefined' ? undefined : location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const buffer = new Uint8Array(await blob.arrayBuffer())
+  let binary = ''
+  const step = 0x8000
+  for (let i = 0; i < buffer.length; i += step) binary += String.fromCharCode(...buffer.subarray(i, i + step))
+  return btoa(binary)
+}
+
+/**
+ * Downloads `url` and keeps it under `fileName` (already made safe by the caller or here).
+ * Never rejects: a failure comes back as a status other than 200 and no file.
+ */
+export async function downloadFile(url: string, fileName: string, onProgress?: PercentListener): Promise<FileDownload> {
+  if (!isWebAddress(url)) return { status: 0 }
+  const name = safeFileName(fileName)
+  let response: Response
+  try {
+    response = await fetch(url)
+  } catch {
+    return { status: 0 }
+  }
+  if (response.status !== 200) return { status: response.status }
+  const total = Number(response.headers.get('content-length') || 0)
+  const chunks: Uint8Array[] = []
+  let received = 0
+  let last = -1
+  try {
+    const reader = response.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        received += value.length
+        if (total > 0) {
+          const percent = Math.min(100, Math.floor((received / total) * 100))
+          if (percent !== last) onProgress?.((last = percent))
+        }
+      }
+    } else {
+      chunks.push(new Uint8Array(await response.arrayBuffer()))
+    }
+  } catch {
+    return { status: 0 }
+  }
+  if (last !== 100) onProgress?.(100)
+  const blob = new Blob(chunks as BlobPart[], { type: mimeTypeOf(name) })
+  if (!isNative()) return { status: 200, file: { kind: 'blob', blob, name } }
+  try {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem')
+    const written = await Filesystem.writeFile({
+      path: name,
+      data: await blobToBase64(blob),
+      directory: Directory.Data,
+      recursive: true,
+    })
+    return { status: 200, file: { kind: 'path', path: written.uri, name } }
+  } catch {
+    return { status: 0 }
+  }
+}
+
+/** Opens a downloaded file in the system viewer with its menu (share, save); rejects with the viewer's error. */
+export async function openDocument(file: DownloadedFile): Promise<void> {
+  if (file.kind === 'path') {
+    const { FileOpener } = await import('@capacitor-community/file-opener')
+    await FileOpener.open({ filePath: file.path, contentType: mimeTypeOf(file.name), openWithDefault: false })
+    return
+  }
+  const address = URL.createObjectURL(file.blob)
+  const link = document.createElement('a')
+  link.href = address
+  link.download = file.name
+  link.rel = 'noopener'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(address), 60_000)
+}

@@ -1,0 +1,65 @@
+// Code scanning (QR and bar codes). On the phone the camera scanner of the ML Kit plugin; in the
+// browser there is no camera scanner, so the user types or pastes the code into a prompt.
+//
+// Browser tests feed codes instead: an init script sets `window.__scanQueue` to a list, and each scan
+// takes the next entry; a string is the code read, null (or an empty queue) is a cancelled scan.
+//   await page.addInitScript(() => { window.__scanQueue = ['QR-001', null] })
+import { modal } from './dialogs'
+import { isNative, platform } from './system'
+
+declare global {
+  interface Window {
+    __scanQueue?: (string | null)[]
+  }
+}
+
+const MANUAL_TITLE = '扫一扫'
+const MANUAL_PLACEHOLDER = '请输入二维码内容'
+
+async function nativeScan(): Promise<string | null> {
+  const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
+  const { supported } = await BarcodeScanner.isSupported()
+  if (!supported) return null
+  if (platform() === 'android') {
+    // Android's ready-made scanner is a Play services module fetched on first use; it needs no
+    // camera permission of the app
+    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
+    if (!available) {
+      await BarcodeScanner.installGoogleBarcodeScannerModule()
+      return null
+    }
+  } else {
+    const permission = await BarcodeScanner.requestPermissions()
+    if (permission.camera !== 'granted' && permission.camera !== 'limited') return null
+  }
+  const { barcodes } = await BarcodeScanner.scan()
+  const text = barcodes[0]?.rawValue
+  return typeof text === 'string' && text !== '' ? text : null
+}
+
+async function manualEntry(): Promise<string | null> {
+  const result = await modal({
+    title: MANUAL_TITLE,
+    editable: true,
+    content: '',
+    placeholderText: MANUAL_PLACEHOLDER,
+  })
+  const text = result.confirm ? (result.content ?? '').trim() : ''
+  return text === '' ? null : text
+}
+
+/**
+ * Reads one code with the camera (no picture from the album). Resolves to the text read, or null
+ * when the scan was cancelled or failed; never rejects.
+ */
+export async function scanCode(): Promise<string | null> {
+  try {
+    if (typeof window !== 'undefined' && Array.isArray(window.__scanQueue)) {
+      const next = window.__scanQueue.shift()
+      return typeof next === 'string' && next !== '' ? next : null
+    }
+    return isNative() ? await nativeScan() : await manualEntry()
+  } catch {
+    return null
+  }
+}
