@@ -76,6 +76,21 @@ test.describe('tabs and the navigation stack', () => {
   })
 })
 
+test.describe('page hooks', () => {
+  test('the page on screen is shown again when the app comes back from the background', async ({ page, app }) => {
+    await app.openLoggedIn('pages/message/index')
+    await app.waitForRequest('/app/msg/getMsg')
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await setVisibility('hidden')
+    await setVisibility('visible')
+    await app.waitForRequest('/app/msg/getMsg', 2)
+  })
+})
+
 test.describe('loading indicator', () => {
   test('is one for the whole app: overlapping shows leave no indicator behind after the first hide', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/menu')

@@ -18,4 +18,7 @@ interface Window {
 }
 interface ImportMetaEnv {
   readonly VITE_EXPOSE_DEBUG?: string
+  readonly VITE_LOGIN_COMPANY?: string
+  readonly VITE_LOGIN_OWNER?: string
+  readonly VITE_LOGIN_SLOGAN?: string
 }

@@ -64,6 +64,12 @@ export const deployment = {
     return withOrigin(hosts.qvl)
   },
   description: env.VITE_APP_DESCRIPTION || 'Production management for circular weft-knitting mills',
+  /** The operating company's texts on the login page; empty keeps the message tables' own. */
+  loginTexts: {
+    'login.company': env.VITE_LOGIN_COMPANY || '',
+    'login.owner': env.VITE_LOGIN_OWNER || '',
+    'login.slogan': env.VITE_LOGIN_SLOGAN || '',
+  } as Record<string, string>,
   subscribeTemplates: {
     customerTemp: parseList(env.VITE_SUBSCRIBE_CUSTOMER_TEMPLATES, [
       'cUsT0mErTemPlAtE000000000000000000000000001',

@@ -1,6 +1,7 @@
 // Message lookup: the current table, else English; `{name}` placeholders are filled in and every
 // other character is shown as written.
 import { ref } from 'vue'
+import { deployment } from '@/config/deployment'
 import { actionSheet } from '@/platform/dialogs'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
@@ -14,6 +15,12 @@ export type LocaleCode = 'en' | 'zh-Hans' | 'zh-Hant' | 'ja'
 export type LanguageChoice = 'auto' | 'en' | 'zh-Hans'
 
 export const TABLES: Record<LocaleCode, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant, ja }
+
+// The company's name, registration line and slogan are set per deployment, the same in every table.
+for (const [key, text] of Object.entries(deployment.loginTexts)) {
+  if (!text) continue
+  for (const table of Object.values(TABLES)) if (Object.prototype.hasOwnProperty.call(table, key)) table[key] = text
+}
 
 /** The choices of the language switch, in the order the sheet lists them, with their item texts. */
 export const LANGUAGE_CHOICES: readonly { choice: LanguageChoice; key: string }[] = [

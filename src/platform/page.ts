@@ -56,7 +56,15 @@ export function usePage(hooks: PageHooks = {}): PageContext {
     ctx.visible.value = false
     hooks.onHide?.()
   })
+  // The app going to the background and coming back hides and shows the page on screen.
+  const onVisibility = () => {
+    if (!ctx.visible.value) return
+    if (document.visibilityState === 'hidden') hooks.onHide?.()
+    else hooks.onShow?.()
+  }
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility)
   onUnmounted(() => {
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility)
     ctx.visible.value = false
     const i = alive.indexOf(ctx)
     if (i >= 0) alive.splice(i, 1)
