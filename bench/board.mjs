@@ -23,22 +23,43 @@ const LOGIN = {
 }
 
 // In the page: the moment a machine-list reply body has been read, and the moment the first DOM
-// change after it has been painted (the task after the next animation frame).
+// change after it has been painted (the task after the next animation frame). `hold` delays new
+// list requests so the heap can be read with no reply in flight.
 function collector() {
-  const bench = { replies: 0, paints: [] }
+  const bench = { replies: 0, inflight: 0, paints: [], held: null }
   window.__bench = bench
   let pending = null
+  let releaseHeld = () => undefined
+  bench.hold = () => {
+    bench.held = new Promise((r) => (releaseHeld = r))
+  }
+  bench.release = () => {
+    bench.held = null
+    releaseHeld()
+  }
   const original = window.fetch
   window.fetch = async function (input, init) {
-    const res = await original.call(this, input, init)
     const url = typeof input === 'string' ? input : input.url
-    if (!String(url).includes('listNoPage')) return res
+    if (!String(url).includes('listNoPage')) return original.call(this, input, init)
+    while (bench.held) await bench.held
+    bench.inflight++
+    let res
+    try {
+      res = await original.call(this, input, init)
+    } catch (e) {
+      bench.inflight--
+      throw e
+    }
     const text = res.text.bind(res)
     res.text = async () => {
-      const body = await text()
-      bench.replies++
-      pending = performance.now()
-      return body
+      try {
+        const body = await text()
+        bench.replies++
+        pending = performance.now()
+        return body
+      } finally {
+        bench.inflight--
+      }
     }
     return res
   }
@@ -127,11 +148,19 @@ async function paintTimes(browser, url, withLogin) {
   }
 }
 
+/**
+ * Used JS heap after `polls` replies, read between polls: no reply in flight, the last one drawn
+ * and the page left to settle for a rotation tick, so the figure is what the board keeps.
+ */
 async function heapAt(page, client, polls) {
   await page.waitForFunction((n) => window.__bench.replies >= n, polls, { timeout: polls * HEAP_POLL_MS * 6 + 30000 })
-  await client.send('HeapProfiler.collectGarbage')
-  await client.send('HeapProfiler.collectGarbage')
+  await page.evaluate(() => window.__bench.hold())
+  await page.waitForFunction(() => window.__bench.inflight === 0, null, { timeout: 30000 })
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 1500)))))
+  // several full collections: code used only at start-up is dropped after a few, as it would be in time
+  for (let i = 0; i < 6; i++) await client.send('HeapProfiler.collectGarbage')
   const { usedSize } = await client.send('Runtime.getHeapUsage')
+  await page.evaluate(() => window.__bench.release())
   return usedSize
 }
 

@@ -74,14 +74,20 @@ test.describe('machine board', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0)
   })
 
-  test('a 3-column grid on a phone and 8 columns on a wide window', async ({ page, app }) => {
-    machines(app)
-    await page.setViewportSize({ width: 1280, height: 800 })
-    await app.openLoggedIn(BOARD)
-    await expect(board(page).getByTestId('machine-card')).toHaveCount(10)
-    const tops = await board(page).getByTestId('machine-card').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
-    expect(tops.filter((t) => t === tops[0])).toHaveLength(8)
-  })
+  for (const [width, columns] of [
+    [390, 3],
+    [800, 5],
+    [1280, 8],
+  ]) {
+    test(`a window ${width} px wide shows ${columns} cards a row`, async ({ page, app }) => {
+      machines(app)
+      await page.setViewportSize({ width, height: 800 })
+      await app.openLoggedIn(BOARD)
+      await expect(board(page).getByTestId('machine-card')).toHaveCount(10)
+      const tops = await board(page).getByTestId('machine-card').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top))
+      expect(tops.filter((t) => t === tops[0])).toHaveLength(columns)
+    })
+  }
 
   test('opened with a state word, its counter is selected and sent', async ({ page, app }) => {
     machines(app)
@@ -141,6 +147,23 @@ test.describe('machine board', () => {
     await expect(page).toHaveURL(/mointorCard$/)
     expect(boardPolls()).toBe(before)
     await expect.poll(boardPolls, { timeout: 7000 }).toBe(before + 1)
+  })
+
+  test('leaving the board stops its polling for good', async ({ page, app }) => {
+    machines(app)
+    await app.openLoggedIn('pages/index/index')
+    await page.waitForFunction(() => '__appDebug' in window)
+    await page.evaluate(() =>
+      (window as unknown as { __appDebug: { nav: { navigateTo(p: string): void } } }).__appDebug.nav.navigateTo('/pages/monitor/mointorCard'),
+    )
+    await expect(board(page).getByTestId('machine-card')).toHaveCount(10)
+    const boardPolls = () => listBodies(app).filter((b) => (b as Record<string, unknown>).statusCodeVal2 !== undefined).length
+    await board(page).getByTestId('page-back').click()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(page.locator(`.ion-page[data-page="${BOARD}"]`)).toHaveCount(0)
+    const after = boardPolls()
+    await page.waitForTimeout(6000)
+    expect(boardPolls()).toBe(after)
   })
 
   test.describe('defect box', () => {

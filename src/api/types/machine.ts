@@ -177,6 +177,9 @@ export interface CustomerBoardQuery {
   productCode: string
 }
 
+/** `data` of `getPartion`: partition names in the server's order, without "全部". */
+export type PartitionList = string[]
+
 /** Body of `updateClothTicket`. */
 export interface UpdateClothTicketParams {
   /** Machine number of the one machine. */

@@ -137,6 +137,14 @@ describe('replies', () => {
     expect(board.counts()?.online).toBe(1)
   })
 
+  it('an ended login tells nothing: the login page takes over', async () => {
+    const { board, pending, onFailure } = setup()
+    board.load('')
+    pending[0].reject(Object.assign(new Error('Unauthorized'), { code: 401 }))
+    await flush()
+    expect(onFailure).not.toHaveBeenCalled()
+  })
+
   it('a counter tap empties the cards until its reply', async () => {
     const { board, pending } = setup()
     board.load('')

@@ -98,6 +98,7 @@ function toCard(r: MachineStatusRecord, deviceId: string): BoardCard {
 }
 
 const isRecord = (v: unknown): v is MachineStatusRecord => !!v && typeof v === 'object' && !Array.isArray(v)
+const isUnauthorized = (e: unknown): boolean => !!e && typeof e === 'object' && (e as { code?: unknown }).code === 401
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const keyOf = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null
@@ -170,8 +171,9 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
     let res: ApiResponse<MachineListReply> | undefined
     try {
       res = await request({ ...queryData })
-    } catch {
-      if (!disposed) onFailure()
+    } catch (e) {
+      // an ended login already sends the user to the login page, which ends the board
+      if (!disposed && !isUnauthorized(e)) onFailure()
       return
     }
     if (disposed) return
