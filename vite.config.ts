@@ -5,8 +5,11 @@ import { fileURLToPath, URL } from 'node:url'
 // npm run dev forwards the stand-in tenant bases to the stand-in server
 const standIn = process.env.STANDIN_PROXY ? (JSON.parse(process.env.STANDIN_PROXY) as { target: string }) : null
 
+// Ionic elements that components use directly, without the Vue wrappers (see PagedList)
+const IONIC_ELEMENTS = new Set(['ion-refresher', 'ion-refresher-content', 'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-searchbar'])
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

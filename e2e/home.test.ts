@@ -59,6 +59,8 @@ test.describe('home dashboard', () => {
     expect(app.requests('/app/ScreenBoard/monthly-efficiency')[0].query).toEqual({ yearMonth: thisMonth() })
     expect(app.requests('/app/prodManage/listNoPage')[0].body).toEqual({})
     expect(app.requests('/app/ScreenBoard/getDeviceInfo')[0].body).toEqual({})
+    expect(app.requests('/app/ScreenBoard/getCompanyName')[0].query).toEqual({})
+    expect(app.requests('/app/ScreenBoard/getProductionSummary')[0].query).toEqual({})
 
     // no polling: after a while each request still went out once
     await page.waitForTimeout(1500)
@@ -111,6 +113,18 @@ test.describe('home dashboard', () => {
     await app.openLoggedIn(HOME)
     await expect(home(page).getByTestId('home-status-1').locator('.card-count')).toHaveText('0')
     await expect(home(page).getByTestId('home-forecast')).toHaveText('🔔')
+  })
+
+  test('a card of another code and word shows its count readably, without colour or label', async ({ page, app }) => {
+    app.servers.tenant.data.home = {
+      deviceInfo: { statusSummary: [{ statusCode: 6, status: '调试', count: 2 }], deviceInfoList: [] },
+    }
+    await app.openLoggedIn(HOME)
+    const card = home(page).getByTestId('home-status-6')
+    await expect(card.locator('.card-count')).toHaveText('2')
+    await expect(card.locator('.card-label')).toHaveCount(0)
+    await expect(card).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+    await expect(card).toHaveCSS('color', 'rgb(51, 51, 51)')
   })
 })
 

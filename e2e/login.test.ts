@@ -259,9 +259,15 @@ test.describe('inspection mode', () => {
     expect(await app.storage('defectionSys')).toBe(true)
   })
 
-  test('a stored inspection flag opens the shell as the login page is built', async ({ page, app }) => {
+  test('a stored inspection flag opens the shell as the login page is built, once', async ({ page, app }) => {
     await app.open(LOGIN, { defectionSys: true })
     await expect(page).toHaveURL(/\/pages\/clothViewCheck\/viewCheck$/)
+    // coming back shows the login page below without opening the shell again
+    await page.evaluate(() => (window as unknown as { __appDebug: { nav: { navigateBack(): void } } }).__appDebug.nav.navigateBack())
+    await expect(page).toHaveURL(/\/pages\/common\/login$/)
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/\/pages\/common\/login$/)
+    await expect(form(page).button).toBeVisible()
   })
 })
 
@@ -370,6 +376,14 @@ test.describe('update check on Android', () => {
 test('the launch page without a token opens the login page after a short wait', async ({ page, app }) => {
   await app.open('pages/common/launch')
   await expect(page).toHaveURL(/\/pages\/common\/login$/)
+})
+
+test('the launch page with a token opens the home page and never builds the login page', async ({ page, app }) => {
+  await app.openLoggedIn('pages/common/launch')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await page.waitForTimeout(400)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+  await expect(page.getByTestId('login-button')).toHaveCount(0)
 })
 
 test('the privacy page shows the heading and its eight sections', async ({ page, app }) => {

@@ -103,4 +103,19 @@ test.describe('message list', () => {
     await expect(page.locator('ion-toast')).toContainText('请求失败')
     await expect(pageRoot(page, LIST).getByTestId('msg-row')).toHaveCount(0)
   })
+
+  test('a failed later page clears the rows already listed and ends the loading state', async ({ page, app }) => {
+    await app.openLoggedIn(`${LIST}?msgType=4`, DICTS)
+    const root = pageRoot(page, LIST)
+    await expect(root.getByTestId('msg-row')).toHaveCount(10)
+    // the list may ask again once the emptied content scrolls; that answer fails as well
+    app.servers.tenant.setNext({ path: '/app/msg/getMsgList', body: { code: 500, msg: 'boom' }, times: 2 })
+    await toBottom(root)
+    await app.waitForRequest('/app/msg/getMsgList', 2)
+    expect(app.requests('/app/msg/getMsgList')[1].query).toEqual({ page: '2', type: '4' })
+    await expect(page.locator('ion-toast').first()).toContainText('请求失败')
+    await expect(root.getByTestId('msg-row')).toHaveCount(0)
+    await expect(root.locator('.paged-list-loading')).toHaveCount(0)
+    await expect(root.getByTestId('list-empty')).toContainText('暂无相关数据')
+  })
 })

@@ -21,6 +21,20 @@ test.describe('pull-to-refresh list', () => {
     await expect(root.getByTestId('msg-row')).toHaveCount(10)
   })
 
+  test('after a failed page the emptied list waits for a pull-down instead of asking again by itself', async ({ page, app }) => {
+    await app.openLoggedIn(`${LIST}?msgType=4`)
+    const root = pageRoot(page, LIST)
+    await expect(root.getByTestId('msg-row')).toHaveCount(10)
+    app.servers.tenant.setNext({ path: '/app/msg/getMsgList', body: { code: 500, msg: 'x' } })
+    await root.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0))
+    await expect(root.getByTestId('list-empty')).toBeVisible()
+    await page.waitForTimeout(1500)
+    expect(app.requests('/app/msg/getMsgList').map((r) => r.query.page)).toEqual(['1', '2'])
+    await root.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })))
+    await expect(root.getByTestId('msg-row')).toHaveCount(10)
+    expect(app.requests('/app/msg/getMsgList').map((r) => r.query.page)).toEqual(['1', '2', '1'])
+  })
+
   test('the to-top button comes after 1000 px of scrolling and brings the list back up', async ({ page, app }) => {
     await page.setViewportSize({ width: 390, height: 500 })
     await app.openLoggedIn(`${LIST}?msgType=4`)

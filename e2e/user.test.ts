@@ -86,6 +86,13 @@ test.describe('profile', () => {
     await expect(root.getByTestId('profile-avatar')).toHaveAttribute('src', /\/t\/qvl\/profile\/avatar\/a\.png$/)
   })
 
+  test('an empty userId query shows the logged-in user', async ({ page, app }) => {
+    await app.openLoggedIn(`${PROFILE}?userId=`, DEMO_TOKEN)
+    await expect(pageRoot(page, PROFILE).getByTestId('profile-name')).toHaveText('演示用户')
+    expect((await app.waitForRequest('/app/user/getUserInfo')).query).toEqual({})
+    expect(app.requests('/app/user/getUserInfoByUserId')).toHaveLength(0)
+  })
+
   test('a userId in the query shows that user', async ({ page, app }) => {
     await app.openLoggedIn(`${PROFILE}?userId=2`)
     await expect(pageRoot(page, PROFILE).getByTestId('profile-name')).toHaveText('王工')
@@ -112,8 +119,12 @@ test.describe('settings', () => {
   test('logout clears only the token and tenant and ends on the login page for good', async ({ page, app }) => {
     await app.openLoggedIn(ME, { userName: '13800000000', ipConfiguration: '', dicts: { code: 200 } })
     await pageRoot(page, ME).getByTestId('me-settings').click()
+    await expect(page).toHaveURL(new RegExp(`/${CONFIG}$`))
+    const counts = app.requests('/app/msg/getMsgCount').length
     await pageRoot(page, CONFIG).getByTestId('config-logout').click()
     await expect(page).toHaveURL(/\/pages\/common\/login$/)
+    // the Me tab shown again on the way out still asks for the count, once
+    await app.waitForRequest('/app/msg/getMsgCount', counts + 1)
     expect(await app.storage('AppToken')).toBeNull()
     expect(await app.storage('UserRouter')).toBeNull()
     expect(await app.storage('user')).toMatchObject({ nickName: '演示用户' })
@@ -123,6 +134,7 @@ test.describe('settings', () => {
     await nav(page, 'navigateBack')
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/\/pages\/common\/login$/)
+    expect(app.requests('/app/msg/getMsgCount')).toHaveLength(counts + 1)
   })
 })
 
@@ -157,7 +169,10 @@ test.describe('change password', () => {
     await root.getByTestId('pwd-confirm').fill('new_pass1')
     await root.getByTestId('pwd-submit').click()
     await expect(page.locator('ion-toast')).toContainText('密码修改成功')
+    // a second tap before the page leaves must not send the now stale old password again
+    await root.getByTestId('pwd-submit').click({ timeout: 400 }).catch(() => undefined)
     await expect(page).toHaveURL(/\/pages\/user\/config\/config$/)
+    expect(app.requests('/app/user/setPwd')).toHaveLength(1)
     expect(app.requests('/app/user/setPwd')[0].body).toEqual({ oldPassword: 'demo123', password: 'new_pass1' })
     expect(await app.storage('AppToken')).toBe('token-13800000000')
   })
@@ -182,6 +197,8 @@ test.describe('about', () => {
     await expect(root.getByTestId('page-title')).toHaveText('关于我们')
     await expect(root.getByTestId('about-version')).toHaveText('1.1.46')
     await expect(root.getByTestId('about-logo')).toHaveAttribute('src', /\/t\/qvl\/icon\/logo\.png$/)
+    // the link is drawn with its blanks kept, so its text must hold none
+    expect(await root.getByTestId('about-agreement').textContent()).toBe('《隐私协议》')
   })
 
   test('with a private server but no port the logo has nothing between ":" and the path', async ({ page, app }) => {

@@ -1,9 +1,17 @@
 // Image preview: a full-screen overlay over the whole app showing one picture at a time. A tap on
 // the left or right third moves between pictures, a tap in the middle or on the close control ends
-// the preview; Escape closes it too.
+// the preview; Escape and the phone's back button close it too.
 
 let open: HTMLElement | null = null
 let stopKeys: (() => void) | null = null
+
+// Above the app's own back handling (which leaves the page), so back closes the preview first and
+// never leaves it over the page below.
+const BACK_PRIORITY = 100
+
+interface BackButtonDetail {
+  register: (priority: number, handler: () => void) => void
+}
 
 export function closePreview(): void {
   open?.remove()
@@ -67,8 +75,15 @@ export function previewImage(options: PreviewOptions): void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') closePreview()
   }
+  const onBack = (event: Event) => {
+    ;(event as CustomEvent<BackButtonDetail>).detail?.register(BACK_PRIORITY, closePreview)
+  }
   document.addEventListener('keydown', onKey)
-  stopKeys = () => document.removeEventListener('keydown', onKey)
+  document.addEventListener('ionBackButton', onBack)
+  stopKeys = () => {
+    document.removeEventListener('keydown', onKey)
+    document.removeEventListener('ionBackButton', onBack)
+  }
   root.append(img, counter)
   show()
   document.body.append(root)

@@ -3,8 +3,7 @@
 /** One kind's row of the message tab (`getMsg`). */
 export interface MessageGroup {
   msgType: number | string
-  /** Unread messages of this kind. */
-  /** A number; some servers send it as text. */
+  /** Unread messages of this kind: a number; some servers send it as text. */
   total?: number | string | null
   createTime?: string
   /** Text of the latest message of this kind. */

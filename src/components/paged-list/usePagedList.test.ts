@@ -76,6 +76,16 @@ describe('failures', () => {
     expect(list.rows.value).toEqual([4])
     expect(request.mock.calls[1][0].num).toBe(1)
   })
+
+  it('a rejected page keeps the rows it had and tells nothing', async () => {
+    const request = vi.fn().mockResolvedValueOnce(page([1, 2], 9)).mockRejectedValueOnce({ errMsg: 'Failed to fetch' })
+    const list = usePagedList<number>({ request, pageSize: 2 })
+    await list.reloadFromFirstPage()
+    await list.loadNext()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.state.value).toBe('error')
+    expect(dialogs.toast).not.toHaveBeenCalled()
+  })
 })
 
 describe('overlapping requests', () => {

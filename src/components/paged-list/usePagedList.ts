@@ -110,9 +110,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     try {
       reply = await options.request({ num, size: pageSize })
     } catch {
+      // a time-out or a broken connection: the rows stay as they were and the list stops loading
       if (mine !== generation) return
       finishWithError()
-      void toast(options.failText ?? '请求失败')
       return
     }
     if (mine !== generation) return

@@ -130,7 +130,7 @@ describe('performLogin', () => {
     await login.performLogin()
     expect(storage.get('AppToken')).toBe('')
     expect(storage.get('user')).toBe('')
-    expect(toast).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('请求失败')
     expect(api.getDicts).not.toHaveBeenCalled()
   })
 

@@ -21,8 +21,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+const REQUEST_FAILED = '请求失败'
+
 function failText(reply: ApiResponse | undefined): string {
-  return typeof reply?.msg === 'string' && reply.msg ? reply.msg : '请求失败'
+  return typeof reply?.msg === 'string' && reply.msg ? reply.msg : REQUEST_FAILED
 }
 
 /** Opens the inspection system without a login and remembers that the user is inside it. */
@@ -92,7 +94,8 @@ export function useLogin() {
     const login = await api.loginByPwd<LoginResult>({ userName: name, password: secret, isWXApp: '1' })
     const result = login?.data
     if (login?.code !== 200 || !isRecord(result) || typeof result.token !== 'string' || !result.token) {
-      void toast(failText(login))
+      // a code-200 reply without a token carries a success text: never show that for a failed login
+      void toast(login?.code === 200 ? REQUEST_FAILED : failText(login))
       return
     }
     storage.set('perms', Array.isArray(result.perms) ? result.perms : [])

@@ -2,7 +2,10 @@
 // was left, are dropped.
 export interface LatestGuard {
   next(): number
+  /** The newest of its kind and the page still there. */
   isCurrent(ticket: number): boolean
+  /** The newest of its kind, whether or not the page is still there. */
+  isLatest(ticket: number): boolean
 }
 
 export function latestOnly(alive: () => boolean = () => true): LatestGuard {
@@ -10,6 +13,7 @@ export function latestOnly(alive: () => boolean = () => true): LatestGuard {
   return {
     next: () => ++last,
     isCurrent: (ticket) => ticket === last && alive(),
+    isLatest: (ticket) => ticket === last,
   }
 }
 

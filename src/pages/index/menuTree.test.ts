@@ -55,6 +55,8 @@ describe('menuTarget', () => {
     ['monitor/mointorCard', '/pages/monitor/mointorCard'],
     ['report/index?clotheTicket=1', '/pages/report/index?clotheTicket=1'],
     ['no/suchPage', null],
+    ['index/index', null],
+    ['message/index?x=1', null],
     ['', null],
   ])('%s opens %s', (component, expected) => {
     expect(menuTarget(component)).toBe(expected)

@@ -73,11 +73,14 @@ export function iconUrl(icon: string, privateHost: string, privatePort: string):
   return `http://${privateHost}:${privatePort}${path}`
 }
 
-/** The page an entry opens, or null when its `component` names no page of the app. */
+/**
+ * The page an entry opens on top of the menu, or null when its `component` names no page of the app
+ * or a tab page (tabs are switched to, never pushed, so such an entry does nothing).
+ */
 export function menuTarget(component: string): string | null {
   const path = 'pages/' + component.replace(/^\/+/, '')
-  const page = path.split('?')[0]
-  return pageDef(page) ? '/' + path : null
+  const page = pageDef(path.split('?')[0])
+  return page && !page.tab ? '/' + path : null
 }
 
 /** The stored menu tree as groups to draw; anything that is not a list draws nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boardStatus, standbySummary, statusColor, statusLabelKey } from './statusCards'
+import { boardStatus, hasStatusColor, standbySummary, statusColor, statusLabelKey } from './statusCards'
 
 describe('status cards', () => {
   it.each([
@@ -14,6 +14,7 @@ describe('status cards', () => {
     [null, 'transparent'],
   ])('code %j has colour %s', (code, color) => {
     expect(statusColor(code)).toBe(color)
+    expect(hasStatusColor(code)).toBe(color !== 'transparent')
   })
 
   it.each([

@@ -25,10 +25,17 @@ export const STATUS_LABEL_KEYS: Readonly<Record<string, string>> = {
   离线: 'index.index.top.offline',
 }
 
+function statusNumber(code: unknown): number {
+  return typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
+}
+
+export function hasStatusColor(code: unknown): boolean {
+  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, statusNumber(code))
+}
+
 /** A card of another code has no colour. */
 export function statusColor(code: unknown): string {
-  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
-  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, n) ? STATUS_COLORS[n] : 'transparent'
+  return hasStatusColor(code) ? STATUS_COLORS[statusNumber(code)] : 'transparent'
 }
 
 /** The label key of a status word, or null for a word that is none of the five. */

@@ -148,16 +148,20 @@ export function useHome(options: UseHomeOptions) {
     const ticket = standbyGuard.next()
     const pending = api.listNoPage({})
     showLoading(t('index.index.inStatistics'))
+    // the request layer shows no indicator for this one, so the page's own must go even when the
+    // page was left meanwhile; a newer request of the kind hides it in its turn
+    const settled = (): boolean => {
+      if (standbyGuard.isLatest(ticket)) hideLoading()
+      return standbyGuard.isCurrent(ticket)
+    }
     try {
       const res = await pending
-      if (!standbyGuard.isCurrent(ticket)) return
-      hideLoading()
+      if (!settled()) return
       if (res.code !== 200) return void toast(BACKEND_FAILED)
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
       idleStatusSummary.value = standbySummary(data.maclist)
     } catch (error) {
-      if (!standbyGuard.isCurrent(ticket)) return
-      hideLoading()
+      if (!settled()) return
       if (!isLoginEnded(error)) void toast(BACKEND_FAILED)
     }
   }

@@ -13,8 +13,10 @@ export interface GroupView {
 }
 
 export function groupView(group: MessageGroup): GroupView {
-  // the kind arrives as a number or a text, so "1" is kind 1 as well
-  const picture = String(group.msgType) === '1' ? PICTURE_KIND_1 : PICTURE_OTHER
+  // the kind arrives as a number or a text and is compared as a number, so "1" and "01" are kind 1
+  const kind: unknown = group.msgType
+  const isKind1 = (typeof kind === 'number' || typeof kind === 'string') && Number(kind) === 1
+  const picture = isKind1 ? PICTURE_KIND_1 : PICTURE_OTHER
   const raw: unknown = group.total
   const total = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN
   const state = total > 0 ? 'unread' : total === 0 ? 'none' : 'blank'
