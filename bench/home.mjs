@@ -1,13 +1,12 @@
 // Home page figures next to the login page's, in one run against the stand-in build:
 // the gzipped JavaScript each page loads, and how long the home tab takes from being opened to its
 // charts being drawn. Prints; never fails on a figure.
-import { chromium } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startStandIns } from '../mock/server.mjs'
+import { launch } from './lib.mjs'
 
 const RUNS = 3
 const VIEWPORT = { width: 390, height: 844 }
@@ -19,20 +18,6 @@ const SEED = {
   user: { userId: 1, userName: 'bench', nickName: 'bench', router: 'qvl' },
   perms: ['*:*:*'],
   menus: [],
-}
-
-function chromiumPath() {
-  const named = process.env.CHROMIUM_PATH
-  if (named && existsSync(named)) return named
-  for (const cmd of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
@@ -136,10 +121,8 @@ export async function runHomeBench({ staticDir = resolve(fileURLToPath(new URL('
   if (!existsSync(resolve(staticDir, 'index.html'))) {
     return [`home: no build in ${staticDir} (run npm run build:standin first)`]
   }
-  const executablePath = chromiumPath()
-  if (!executablePath) return ['home: no chromium found (install Debian chromium or set CHROMIUM_PATH)']
   const servers = await startStandIns({ staticDir })
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  const browser = await launch()
   try {
     const base = servers.tenantUrl
     const login = []

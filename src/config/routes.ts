@@ -5,7 +5,7 @@ import { ENTRY_PAGE, PAGES, type PageDef } from './pages'
 
 import LaunchPage from '../pages/common/launch.vue'
 
-const pageModules = import.meta.glob('../pages/**/*.vue')
+const pageModules = import.meta.glob(['../pages/**/*.vue', '!../pages/common/launch.vue'])
 
 export function pageLoader(path: string): (() => Promise<unknown>) | typeof LaunchPage {
   // the entry page comes with the first bundle: it is on screen before anything else

@@ -46,7 +46,8 @@ export function safeFileName(name: unknown, fallback = 'download'): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned
 }
 
-function isWebAddress(url: string): boolean {
+/** Only plain web addresses are fetched: a server-sent address never reaches another scheme. */
+export function isWebAddress(url: string): boolean {
   try {
     const u = new URL(url, typeof location === 'undefined' ? undefined : location.href)
     return u.protocol === 'http:' || u.protocol === 'https:'
@@ -63,13 +64,13 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(binary)
 }
 
+export type ByteListener = (received: number, total: number) => void
+
 /**
- * Downloads `url` and keeps it under `fileName` (already made safe by the caller or here).
- * Never rejects: a failure comes back as a status other than 200 and no file.
+ * Fetches a file with byte progress (reported only when the length is known). The status is 0 when
+ * no reply came or the transfer broke off; the bytes come only with a 200.
  */
-export async function downloadFile(url: string, fileName: string, onProgress?: PercentListener): Promise<FileDownload> {
-  if (!isWebAddress(url)) return { status: 0 }
-  const name = safeFileName(fileName)
+export async function fetchWithProgress(url: string, onBytes?: ByteListener): Promise<{ status: number; chunks?: Uint8Array[] }> {
   let response: Response
   try {
     response = await fetch(url)
@@ -80,7 +81,6 @@ export async function downloadFile(url: string, fileName: string, onProgress?: P
   const total = Number(response.headers.get('content-length') || 0)
   const chunks: Uint8Array[] = []
   let received = 0
-  let last = -1
   try {
     const reader = response.body?.getReader()
     if (reader) {
@@ -89,10 +89,7 @@ export async function downloadFile(url: string, fileName: string, onProgress?: P
         if (done) break
         chunks.push(value)
         received += value.length
-        if (total > 0) {
-          const percent = Math.min(100, Math.floor((received / total) * 100))
-          if (percent !== last) onProgress?.((last = percent))
-        }
+        if (total > 0) onBytes?.(received, total)
       }
     } else {
       chunks.push(new Uint8Array(await response.arrayBuffer()))
@@ -100,8 +97,37 @@ export async function downloadFile(url: string, fileName: string, onProgress?: P
   } catch {
     return { status: 0 }
   }
+  return { status: 200, chunks }
+}
+
+/** Offers bytes held in memory to the browser user as a saved file. */
+export function saveBlob(blob: Blob, name: string): void {
+  const address = URL.createObjectURL(blob)
+  const link = document.createElement('a')
+  link.href = address
+  link.download = name
+  link.rel = 'noopener'
+  document.body.append(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(address), 60_000)
+}
+
+/**
+ * Downloads `url` and keeps it under `fileName` (already made safe by the caller or here).
+ * Never rejects: a failure comes back as a status other than 200 and no file.
+ */
+export async function downloadFile(url: string, fileName: string, onProgress?: PercentListener): Promise<FileDownload> {
+  if (!isWebAddress(url)) return { status: 0 }
+  const name = safeFileName(fileName)
+  let last = -1
+  const got = await fetchWithProgress(url, (received, total) => {
+    const percent = Math.min(100, Math.floor((received / total) * 100))
+    if (percent !== last) onProgress?.((last = percent))
+  })
+  if (got.status !== 200 || !got.chunks) return { status: got.status }
   if (last !== 100) onProgress?.(100)
-  const blob = new Blob(chunks as BlobPart[], { type: mimeTypeOf(name) })
+  const blob = new Blob(got.chunks as BlobPart[], { type: mimeTypeOf(name) })
   if (!isNative()) return { status: 200, file: { kind: 'blob', blob, name } }
   try {
     const { Filesystem, Directory } = await import('@capacitor/filesystem')
@@ -124,13 +150,5 @@ export async function openDocument(file: DownloadedFile): Promise<void> {
     await FileOpener.open({ filePath: file.path, contentType: mimeTypeOf(file.name), openWithDefault: false })
     return
   }
-  const address = URL.createObjectURL(file.blob)
-  const link = document.createElement('a')
-  link.href = address
-  link.download = file.name
-  link.rel = 'noopener'
-  document.body.append(link)
-  link.click()
-  link.remove()
-  setTimeout(() => URL.revokeObjectURL(address), 60_000)
+  saveBlob(file.blob, file.name)
 }

@@ -1,6 +1,7 @@
 // Downloading an app update package and handing it to the installer. On the phone the package goes
 // into the app's cache folder and the system installer opens it; the browser has no installer, so
 // there the downloaded package is offered to the user as a saved file.
+import { fetchWithProgress, isWebAddress, saveBlob } from './files'
 import { isNative } from './system'
 
 /** A downloaded package: a file path on the phone, the bytes in the browser. */
@@ -16,16 +17,6 @@ export type ProgressListener = (received: number, total: number) => void
 
 const APK_TYPE = 'application/vnd.android.package-archive'
 const PACKAGE_NAME = 'update.apk'
-
-/** Only plain web addresses are fetched: a server-sent address never reaches another scheme. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 async function nativeDownload(url: string, onProgress: ProgressListener): Promise<DownloadResult> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem')
@@ -48,32 +39,10 @@ async function nativeDownload(url: string, onProgress: ProgressListener): Promis
 }
 
 async function webDownload(url: string, onProgress: ProgressListener): Promise<DownloadResult> {
-  let response: Response
-  try {
-    response = await fetch(url)
-  } catch {
-    return { status: 0 }
-  }
-  if (response.status !== 200) return { status: response.status }
-  const total = Number(response.headers.get('content-length') || 0)
-  const chunks: Uint8Array[] = []
-  let received = 0
-  try {
-    const reader = response.body?.getReader()
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value)
-        received += value.length
-        if (total > 0) onProgress(received, total)
-      }
-    }
-  } catch {
-    return { status: 0 }
-  }
+  const got = await fetchWithProgress(url, onProgress)
+  if (got.status !== 200 || !got.chunks) return { status: got.status }
   const name = new URL(url).pathname.split('/').pop() || PACKAGE_NAME
-  return { status: 200, file: { kind: 'blob', blob: new Blob(chunks as BlobPart[], { type: APK_TYPE }), name } }
+  return { status: 200, file: { kind: 'blob', blob: new Blob(got.chunks as BlobPart[], { type: APK_TYPE }), name } }
 }
 
 /** Downloads the package; never rejects (a failure comes back as a status other than 200). */
@@ -89,10 +58,5 @@ export async function installPackage(file: PackageFile): Promise<void> {
     await FileOpener.open({ filePath: file.path, contentType: APK_TYPE })
     return
   }
-  const address = URL.createObjectURL(file.blob)
-  const link = document.createElement('a')
-  link.href = address
-  link.download = file.name
-  link.click()
-  setTimeout(() => URL.revokeObjectURL(address), 60_000)
+  saveBlob(file.blob, file.name)
 }
