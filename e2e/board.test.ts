@@ -317,6 +317,16 @@ test.describe('single-machine page', () => {
     expect(query(page)).toEqual({ deviceId: 'A001', deviceUniId: '860000000' })
   })
 
+  test('before the record arrives the Basic Info section opens no menu', async ({ page, app }) => {
+    machines(app)
+    app.servers.tenant.setNext({ path: LIST, hang: true })
+    await app.openLoggedIn(`${SINGLE}?deviceId=A002`)
+    await app.waitForRequest(LIST, 1)
+    await pageRoot(page, SINGLE).getByTestId('section-basic').locator('h3').click()
+    await page.waitForTimeout(500)
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0)
+  })
+
   test('for ovden the menu opens the fabric information of the loaded ticket, not the edited one', async ({ page, app }) => {
     await open(app, 'A001', 'ovden')
     const root = pageRoot(page, SINGLE)

@@ -16,8 +16,8 @@ export function categoryOf(code) {
   return 'stopped'
 }
 
-// Machine state codes whose category (in the app's table) matches the state: only a stopped one
-// lets the fault texts rotate.
+// Machine state codes: only the stopped one ("1") falls in the app's stopped category, so only
+// stopped machines rotate their fault texts; the others fall in the idle category.
 const DEVICE_STATUS = { stopped: ['1', '停机'], running: ['5', '运转'], idle: ['7', '空闲'], offline: ['9', '离线'] }
 const STATE_WORDS = { 故障: 'stopped', 运转: 'running', 空闲: 'idle', 离线: 'offline' }
 const FAULT_TEXTS = ['断纱停机', '探针报警', '油压过低', '安全门打开', '漏针检测', '布卷已满']

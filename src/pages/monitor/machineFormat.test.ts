@@ -16,6 +16,8 @@ describe('remaining time on a board card', () => {
     [{ revolutionsSet: null, revolutionsShow: null, rpm: '25.0' }, '无'],
     [{}, '无'],
     [{ revolutionsSet: '1000', revolutionsShow: '1200', rpm: '25.0' }, '布匹已完成'],
+    [{ revolutionsSet: '1000', revolutionsShow: '500', rpm: '-25.0' }, '无'],
+    [{ revolutionsSet: '1500', revolutionsShow: '1500.0', rpm: '25.0' }, '0: 0: 0'],
   ])('%j gives %s', (fields, text) => {
     expect(formatRemainingTime(fields)).toBe(text)
   })

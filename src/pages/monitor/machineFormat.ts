@@ -35,9 +35,10 @@ export function formatRemainingTime(f: PieceFields): string {
   const rpm = strictNumber(f.rpm)
   if (!Number.isFinite(set) || !Number.isFinite(current) || !Number.isFinite(rpm) || rpm === 0) return NO_TIME
   // Past the set revolutions the piece is due to be cut: a negative time would be noise.
-  if (current >= set) return PIECE_DONE
+  if (current > set) return PIECE_DONE
+  // a negative speed is a bad report, not a finished piece
+  if (rpm < 0) return NO_TIME
   const n = Math.floor((60 * (set - current)) / rpm)
-  if (n < 0) return PIECE_DONE
   const hours = Math.floor(n / 3600)
   const minutes = Math.floor((n % 3600) / 60)
   const seconds = n % 60

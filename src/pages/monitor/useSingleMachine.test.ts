@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { ApiResponse } from '@/api/types/common'
 import type { MachineListReply } from '@/api/types/machine'
 
@@ -88,5 +89,46 @@ describe('changing the fabric ticket number', () => {
     await expect(m.submitTicket()).resolves.toBe(true)
     expect(updateClothTicket).toHaveBeenCalledWith({ deviceIds: 'A12', clotheTicketNumber: typed, deviceUniId: '860000012' })
     expect(m.ticketInput.value).toBe(typed)
+  })
+})
+
+describe('replies that come late', () => {
+  interface Pending {
+    resolve(r: Reply): void
+    reject(e: unknown): void
+  }
+  function deferred() {
+    const pending: Pending[] = []
+    const request = vi.fn(() => new Promise<Reply>((resolve, reject) => pending.push({ resolve, reject })))
+    const scope = effectScope()
+    const m = scope.run(() => useSingleMachine({ request, now }))!
+    return { m, pending, scope }
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const withTicket = (clotheTicket: string) => good({ maclist: [{ ...machine, clotheTicket }] })
+
+  it('a load answered after a newer Refresh does not replace the newer values', async () => {
+    const { m, pending } = deferred()
+    void m.open('A12')
+    void m.load()
+    pending[1].resolve(withTicket('A12-0002-02'))
+    await flush()
+    pending[0].resolve(withTicket('A12-0001-01'))
+    await flush()
+    expect(m.ticketInput.value).toBe('A12-0002-02')
+    expect(m.record.value.clotheTicket).toBe('A12-0002-02')
+  })
+
+  it.each([
+    ['a good reply', (p: Pending) => p.resolve(good())],
+    ['a failure', (p: Pending) => p.reject(new Error('Request timeout'))],
+  ])('%s that arrives after the page was left changes and tells nothing', async (_, settle) => {
+    const { m, pending, scope } = deferred()
+    void m.open('A12')
+    scope.stop()
+    settle(pending[0])
+    await flush()
+    expect(m.record.value).toEqual({})
+    expect(toast).not.toHaveBeenCalled()
   })
 })

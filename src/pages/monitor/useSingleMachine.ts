@@ -1,6 +1,6 @@
 // One machine's whole live record, read at load and on Refresh, and the change of its current
 // fabric ticket number.
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { api } from '@/api/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { MachineListReply, MachineStatusRecord, SingleMachineQuery } from '@/api/types/machine'
@@ -32,24 +32,33 @@ export function useSingleMachine(options: SingleMachineOptions = {}) {
   const completion = ref('')
   const ticketInput = ref('')
   let deviceUniId = ''
+  // Loads are numbered: a reply older than the one shown is dropped, and nothing is applied or
+  // told once the page is left.
+  let sent = 0
+  let applied = 0
+  let left = false
 
   async function load(): Promise<void> {
+    const mine = ++sent
     let res: ApiResponse<MachineListReply>
     try {
       res = await request({ ...query })
     } catch {
-      void toast({ title: BOARD_FAILURE, icon: 'none' })
+      if (!left) void toast({ title: BOARD_FAILURE, icon: 'none' })
       return
     }
+    if (left) return
     // the load takes the number or the text 200
     if (!isRecord(res) || String(res.code) !== '200') {
       void toast({ title: BOARD_FAILURE, icon: 'none' })
       return
     }
+    if (mine < applied) return
     const data = isRecord(res.data) ? res.data : {}
     const first: unknown = Array.isArray(data.maclist) ? data.maclist[0] : undefined
     if (!isRecord(first)) return
     const machine = first as MachineStatusRecord
+    applied = mine
     record.value = machine
     deviceUniId = shown(machine.deviceUniId)
     faults.value = (Array.isArray(data.listFault) ? data.listFault : []).map((f) => (isRecord(f) ? shown(f.faultCodeVal) : ''))
@@ -70,6 +79,8 @@ export function useSingleMachine(options: SingleMachineOptions = {}) {
       deviceUniId,
     })
   }
+
+  if (getCurrentScope()) onScopeDispose(() => (left = true))
 
   return { record, faults, completion, ticketInput, open, load, submitTicket }
 }
