@@ -6,42 +6,58 @@ import { gzipSync } from 'node:zlib'
 import { startStandIns } from '../mock/server.mjs'
 import { build, fmt, launch, median } from './lib.mjs'
 
-const LOADS = 9
+const LOADS = 15
 
-async function coldLoads(browser, url, dir) {
-  const times = []
-  let bytes = null
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext()
-    const page = await context.newPage()
-    const files = new Set()
-    let rendered = false
-    page.on('response', (res) => {
-      const u = new URL(res.url())
-      if (!rendered && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname)
-    })
-    await page.addInitScript(() => {
-      const seen = () => {
-        const el = document.querySelector('.ion-page[data-page]')
-        if (el && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0) {
-          window.__firstPage = performance.now()
-          return true
-        }
-        return false
+/** One cold load in a fresh context: the time to the first page being visible, and what it loaded. */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const files = new Set()
+  let rendered = false
+  page.on('response', (res) => {
+    const u = new URL(res.url())
+    if (!rendered && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname)
+  })
+  await page.addInitScript(() => {
+    const seen = () => {
+      const el = document.querySelector('.ion-page[data-page]')
+      if (el && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0) {
+        window.__firstPage = performance.now()
+        return true
       }
-      new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true, attributes: true })
-    })
-    await page.goto(url)
-    await page.waitForFunction(() => typeof window.__firstPage === 'number', null, { timeout: 20000 })
-    rendered = true
-    times.push(await page.evaluate(() => window.__firstPage))
-    if (bytes === null) {
-      bytes = 0
-      for (const f of files) bytes += gzipSync(await readFile(join(dir, f))).length
+      return false
     }
-    await context.close()
+    new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true, attributes: true })
+  })
+  await page.goto(url)
+  await page.waitForFunction(() => typeof window.__firstPage === 'number', null, { timeout: 20000 })
+  rendered = true
+  const ms = await page.evaluate(() => window.__firstPage)
+  await context.close()
+  return { ms, files }
+}
+
+async function gzippedSize(dir, files) {
+  let bytes = 0
+  for (const f of files) bytes += gzipSync(await readFile(join(dir, f))).length
+  return bytes
+}
+
+// The app and the blank page load in turn, so that drift in the machine's load hits both alike;
+// the first pair only warms the browser up.
+async function coldLoads(browser, appUrl, blankUrl) {
+  const app = []
+  const blank = []
+  let files = null
+  await coldLoad(browser, appUrl)
+  await coldLoad(browser, blankUrl)
+  for (let i = 0; i < LOADS; i++) {
+    const a = await coldLoad(browser, appUrl)
+    files ??= a.files
+    app.push(a.ms)
+    blank.push((await coldLoad(browser, blankUrl)).ms)
   }
-  return { median: median(times), bytes }
+  return { app: median(app), blank: median(blank), files }
 }
 
 export async function runFrameBench() {
@@ -51,11 +67,11 @@ export async function runFrameBench() {
   const blank = await startStandIns({ staticDir: resolve('dist-bench-blank') })
   const browser = await launch()
   try {
-    const a = await coldLoads(browser, `${app.tenantUrl}/pages/common/launch`, resolve('dist-bench'))
-    const b = await coldLoads(browser, `${blank.tenantUrl}/`, resolve('dist-bench-blank'))
+    const r = await coldLoads(browser, `${app.tenantUrl}/pages/common/launch`, `${blank.tenantUrl}/`)
+    const bytes = await gzippedSize(resolve('dist-bench'), r.files)
     return [
-      `start-up: JS+CSS before first render ${fmt(a.bytes / 1024)} KB gzipped (target <= 250 KB)`,
-      `start-up: first page visible, median of ${LOADS} cold loads ${fmt(a.median)} ms; blank Vue page ${fmt(b.median)} ms; ratio ${fmt(a.median / b.median, 2)} (target <= 3)`,
+      `start-up: JS+CSS before first render ${fmt(bytes / 1024)} KB gzipped (target <= 250 KB)`,
+      `start-up: first page visible, median of ${LOADS} cold loads ${fmt(r.app)} ms; blank Vue page ${fmt(r.blank)} ms; ratio ${fmt(r.app / r.blank, 2)} (target <= 3)`,
     ]
   } finally {
     await browser.close()
