@@ -42,6 +42,8 @@ describe('base address', () => {
     ['tenant qvl: its own row, not cloud /qvl', { UserRouter: 'qvl' }, '/app/x', false, { base: 'https://qvl.test' }],
     ['a row of the table', { UserRouter: 'ovden' }, '/app/x', false, { base: 'https://ovden.test' }],
     ['a code outside the table', { UserRouter: 'acme' }, '/app/x', false, { base: 'https://cloud.test/acme' }],
+    ['a code holding address characters stays one path segment', { UserRouter: 'a/../b?c#d' }, '/app/x', false,
+      { base: 'https://cloud.test/a%2F..%2Fb%3Fc%23d' }],
     ['private server wins over the tenant', { UserRouter: 'ovden', ipConfiguration: '10.1.2.3' }, '/app/x', false, { base: 'http://10.1.2.3:7778' }],
     ['local mode on, empty port', { systemSetting: { localMode: true, port: '', ip: '1.1.1.1', serveIp: '2.2.2.2' } }, '/d', true,
       { base: 'http://127.0.0.1:30001', ipConfig: '127.0.0.1', imgPath: 'http://127.0.0.1:30001' }],
@@ -123,6 +125,19 @@ describe('settling', () => {
     const error = await http('/app/x').catch((e: unknown) => e)
     expect(error).toMatchObject({ message: 'Unauthorized', code: 401, res: { status: 200, data: { code, msg: 'expired' } } })
     expect(nav.redirectTo).toHaveBeenCalledWith('/pages/common/login')
+  })
+
+  it('a 401 still rejects when the login page cannot be opened', async () => {
+    nav.redirectTo.mockImplementationOnce(() => {
+      throw new Error('navigation used before the router was attached')
+    })
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(reply({ code: 401 })))
+    vi.useFakeTimers()
+    const outcome = http('/app/x').then(() => 'resolved', (e: Error) => e.message)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(await outcome).toBe('Unauthorized')
+    quiet.mockRestore()
   })
 
   it('a token in any reply replaces the stored token before the caller sees it', async () => {

@@ -76,7 +76,8 @@ export function chooseBase(path: string, localMode: boolean): BaseChoice {
   if (!code) return { base: `${deployment.cloudServer}/qvl` }
   const hosts = deployment.tenantHosts
   if (Object.prototype.hasOwnProperty.call(hosts, code)) return { base: hosts[code] }
-  return { base: `${deployment.cloudServer}/${code}` }
+  // the code comes from the server: it names one path segment, never more of the address
+  return { base: `${deployment.cloudServer}/${encodeURIComponent(code)}` }
 }
 
 function encodeValue(value: unknown): string {
@@ -176,11 +177,16 @@ export class HttpClient {
           settled = true
           clearTimeout(timer)
           if (!localMode && isRecord(data) && (data.code === 401 || data.code === '401')) {
-            redirectTo(LOGIN_PAGE)
             const error = new Error('Unauthorized') as UnauthorizedError
             error.code = 401
             error.res = { status: response.status, headers: headersOf(response), data }
             reject(error)
+            try {
+              redirectTo(LOGIN_PAGE)
+            } catch (cause) {
+              // the call has settled already; a navigation that cannot run must not leave it hanging
+              console.error('could not open the login page', cause)
+            }
             return
           }
           if (!localMode && isRecord(data) && typeof data.token === 'string' && data.token) {

@@ -4,7 +4,7 @@ import { useBackButton } from '@ionic/vue'
 import { pageDef } from '@/config/pages'
 import { toast } from './dialogs'
 import { platformText } from './platformTexts'
-import { currentPath, navigateBack } from './nav'
+import { canGoBack, currentPath, navigateBack } from './nav'
 import { isNative } from './system'
 
 const SECOND_PRESS_MS = 2000
@@ -12,7 +12,8 @@ let lastPress = 0
 
 export function installBackButton(): void {
   useBackButton(10, () => {
-    if (!pageDef(currentPath())?.quit) {
+    // a page with nothing below it (the login page after a relaunch) leaves the app like a quit page
+    if (!pageDef(currentPath())?.quit && canGoBack()) {
       navigateBack()
       return
     }

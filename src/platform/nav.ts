@@ -32,7 +32,10 @@ export function attachIonRouter(r: UseIonRouterResult): void {
 }
 
 function split(url: string, query?: Query): { path: string; query: LocationQueryRaw } {
-  const [rawPath, rawSearch] = url.split('?', 2)
+  // only the first "?" starts the query: later ones belong to its values
+  const mark = url.indexOf('?')
+  const rawPath = mark < 0 ? url : url.slice(0, mark)
+  const rawSearch = mark < 0 ? '' : url.slice(mark + 1)
   const path = '/' + rawPath.replace(/^\/+/, '')
   const out: LocationQueryRaw = {}
   if (rawSearch) new URLSearchParams(rawSearch).forEach((value, key) => (out[key] = value))

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 
 const dialogs = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/dialogs', () => dialogs)
@@ -53,6 +54,21 @@ describe('paging', () => {
     const list = usePagedList<number>({ request, autoLoad: false })
     list.listInit()
     expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('defaults', () => {
+  it('a view that sets nothing gets the list defaults and asks for page 1 of 10 at once', () => {
+    const request = vi.fn(() => Promise.resolve(page([])))
+    const list = usePagedList<number>({ request })
+    list.listInit()
+    expect(request).toHaveBeenCalledWith({ num: 1, size: 10 })
+    expect([list.pageSize, list.minRowsForEnd, list.emptyTip]).toEqual([10, 1, '暂无数据'])
+  })
+
+  it("a view's own empty tip replaces the default", () => {
+    const list = usePagedList<number>({ request: () => Promise.resolve(page([])), emptyTip: '暂无相关数据' })
+    expect(list.emptyTip).toBe('暂无相关数据')
   })
 })
 
@@ -118,5 +134,17 @@ describe('overlapping requests', () => {
     newer.resolve(page([3], 1))
     await second
     expect(list.rows.value).toEqual([3])
+  })
+
+  it('a reply that comes after the page was left changes nothing and tells nothing', async () => {
+    const late = deferred<ApiResponse>()
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList<number>({ request: () => late.promise })) as ReturnType<typeof usePagedList<number>>
+    const loading = list.reloadFromFirstPage()
+    scope.stop()
+    late.resolve({ code: 500, msg: 'x' })
+    await loading
+    expect(dialogs.toast).not.toHaveBeenCalled()
+    expect(list.state.value).toBe('loading')
   })
 })

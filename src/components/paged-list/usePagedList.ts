@@ -1,7 +1,7 @@
 // Paged loading behind the pull-to-refresh list. The view names its request; the list asks for
 // pages from 1, page 1 replaces the rows and later pages are appended. A reply to a request that a
 // newer load of the same list has replaced is dropped, so an older search never overwrites a newer one.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { ApiResponse } from '@/api/types/common'
 
@@ -86,6 +86,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   let generation = 0
   let started = false
 
+  // a reply that comes after the page was left is dropped: no toast over the next page
+  if (getCurrentScope()) onScopeDispose(() => void ++generation)
+
   const hasMore = computed(() => state.value === 'more' || state.value === 'idle')
   const isEmpty = computed(() => (state.value === 'end' || state.value === 'error') && rows.value.length === 0)
 
@@ -136,7 +139,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     total,
     pageSize,
     minRowsForEnd: options.minRowsForEnd ?? LIST_DEFAULTS.minRowsForEnd,
-    emptyTip: options.emptyTip ?? '暂无相关数据',
+    emptyTip: options.emptyTip ?? LIST_DEFAULTS.emptyTip,
     autoLoad: options.autoLoad ?? true,
     hasMore,
     isEmpty,
