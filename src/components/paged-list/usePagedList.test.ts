@@ -104,6 +104,26 @@ describe('failures', () => {
   })
 })
 
+describe('malformed pages', () => {
+  it.each([
+    ['null rows are dropped, the page still counts them', { code: 200, data: { list: [{ id: 1 }, null, undefined, { id: 2 }] } }, [{ id: 1 }, { id: 2 }], 'more'],
+    ['a list that is not a list gives no rows', { code: 200, data: { list: 'x', total: 'x' } }, [], 'end'],
+    ['no data at all gives no rows', { code: 200 }, [], 'end'],
+  ])('%s', async (_n, reply, rows, state) => {
+    const list = usePagedList<{ id: number }>({ request: () => Promise.resolve(reply as ApiResponse), pageSize: 4 })
+    await list.reloadFromFirstPage()
+    expect(list.rows.value).toEqual(rows)
+    expect(list.state.value).toBe(state)
+  })
+
+  it('rows a custom reader left as a non-list give an empty page', async () => {
+    const list = usePagedList<number>({ request: () => Promise.resolve(page([1])), read: () => ({ rows: null as unknown as number[] }) })
+    await list.reloadFromFirstPage()
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('end')
+  })
+})
+
 describe('overlapping requests', () => {
   it('a reply to a replaced request is dropped, so an older search never overwrites a newer one', async () => {
     const older = deferred<ApiResponse>()

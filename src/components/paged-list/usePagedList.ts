@@ -121,9 +121,13 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     if (mine !== generation) return
     if (reply && reply.code === 200) {
       const got = read(reply)
-      rows.value = num === 1 ? got.rows : [...rows.value, ...got.rows]
+      const sent: unknown[] = Array.isArray(got.rows) ? got.rows : []
+      // a null row from the server has nothing to show and would break the row template; the page
+      // still counts it, so paging goes on as the server numbered it
+      const kept = sent.filter((row) => row !== null && row !== undefined) as Row[]
+      rows.value = num === 1 ? kept : [...rows.value, ...kept]
       page = num
-      finishPage(got.rows.length, got.total)
+      finishPage(sent.length, got.total)
     } else {
       rows.value = []
       page = 0

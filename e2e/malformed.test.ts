@@ -1,0 +1,428 @@
+// Every built screen against replies that lack fields or carry the wrong types: the screen stays up,
+// shows its title or main element, and no error escapes to the page.
+import type { Page } from '@playwright/test'
+import { expect, pageRoot, test, type Seed } from './fixtures'
+
+interface Reply {
+  body?: unknown
+  raw?: string
+}
+
+const BROKEN_ROWS = [null, 7, {}, 'row']
+
+const SHAPES: [string, Reply][] = [
+  ['no data', { body: { code: 200 } }],
+  ['data null', { body: { code: 200, data: null } }],
+  ['data text', { body: { code: 200, data: 'text' } }],
+  ['list null, total text', { body: { code: 200, data: { list: null, total: 'x' } } }],
+  ['broken rows in data', { body: { code: 200, data: BROKEN_ROWS, total: 4 } }],
+  ['broken rows in data.list', { body: { code: 200, data: { list: BROKEN_ROWS, total: 4 } } }],
+  ['broken rows in rows', { body: { code: 200, rows: BROKEN_ROWS, total: 4 } }],
+  ['record with every field missing', { body: { code: 200, data: {} } }],
+  ['not JSON', { raw: 'oops' }],
+  ['code as text', { body: { code: '200' } }],
+  ['empty object', { body: {} }],
+]
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const flip = (v: unknown): unknown =>
+  typeof v === 'string' ? 42 : typeof v === 'number' || typeof v === 'boolean' ? 'x' : Array.isArray(v) ? 'list' : v === null ? {} : typeof v === 'object' ? 5 : null
+
+/** A record whose every field has the wrong type. */
+function wrongTypes(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, flip(v)]))
+}
+
+/** A good reply with the shape kept (lists stay lists) and every field of its records of the wrong type. */
+function wrongTyped(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((row) => (isRecord(row) ? wrongTypes(row) : row))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, Array.isArray(v) || isRecord(v) ? wrongTyped(v) : flip(v)]))
+  return flip(value)
+}
+
+/** The same shape with every record emptied of its fields. */
+function emptied(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((row) => (isRecord(row) ? {} : row))
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, Array.isArray(v) ? emptied(v) : isRecord(v) ? {} : v]))
+  return value
+}
+
+function mapReply(body: unknown, change: (value: unknown) => unknown): unknown {
+  if (!isRecord(body)) return body
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, k === 'code' || k === 'msg' ? v : change(v)]))
+}
+
+const wrongTypedReply = (body: unknown) => mapReply(body, wrongTyped)
+
+/** What the stand-in answers a screen's operation when nothing is malformed. */
+function goodReply(tenantUrl: string, path: string, query = ''): Promise<unknown> {
+  return fetch(`${tenantUrl}/t/qvl${path}?${query}`, { method: POST_OPS.has(path) ? 'POST' : 'GET' }).then((r) => r.json())
+}
+
+// the fields the board and the single-machine page draw
+const SAMPLE_MACHINE: Record<string, unknown> = {
+  deviceId: 'A001',
+  deviceUniId: '860000000',
+  statusCode: '32',
+  statusCodeVal: '运转32',
+  deviceStatus: '5',
+  rpm: '25.0',
+  revolutionsSet: '10000',
+  revolutionsShow: '9000',
+  reportCount: 3,
+  clotheTicket: 'A001-0007-03',
+  orderNo: 'PO002400',
+  orderSum: 100,
+  orderFinish: 40,
+  spiningLg: '1200',
+  spining1Lg: '1000',
+  nowEmpId: 'E01',
+  nowClassVal: '白班',
+  classWorkTmRat: '0.8',
+  faultCodeVal: '断纱停机',
+}
+
+const MACHINE_SHAPES: [string, Reply][] = [
+  ['machines missing fields', { body: { code: 200, data: { maclist: [{ deviceId: 'A001' }, { status: 5 }, {}, null, 3], listFault: [{}, null, { deviceId: 'A001' }] } } }],
+  [
+    'machines with wrong types',
+    { body: { code: 200, data: { maclist: [wrongTypes(SAMPLE_MACHINE), wrongTypes({ ...SAMPLE_MACHINE, deviceId: 'A002' })], listFault: 'x', statusSummary: 5 } } },
+  ],
+  ['machines null list', { body: { code: 200, data: { maclist: null, listFault: null } } }],
+  ['machines as a plain list', { body: { code: 200, data: [SAMPLE_MACHINE] } }],
+]
+
+interface Screen {
+  path: string
+  /** Operations given the malformed reply. */
+  ops: string[]
+  seed?: Seed
+  loggedOut?: boolean
+  /** The element that must stay on screen: the page bar unless the page draws its own header. */
+  main?: string
+  platform?: 'android'
+  /** Query the stand-in needs to answer the screen's operation with rows. */
+  goodQuery?: string
+  act?: (page: Page) => Promise<void>
+  /** Taps on the screen after the malformed replies were drawn. */
+  after?: (page: Page) => Promise<void>
+  shapes?: [string, Reply][]
+}
+
+const LIST = '/app/prodManage/listNoPage'
+const BOARD = 'pages/monitor/mointorCard'
+const POST_OPS = new Set([LIST, '/app/ScreenBoard/getDeviceInfo'])
+const HOME_OPS = [
+  '/app/ScreenBoard/getDeviceInfo',
+  '/app/ScreenBoard/getTurnSpeed',
+  '/app/ScreenBoard/getRolling',
+  '/app/ScreenBoard/daily-efficiency',
+  '/app/ScreenBoard/monthly-efficiency',
+  '/app/ScreenBoard/getCompanyName',
+  '/app/ScreenBoard/getProductionSummary',
+  LIST,
+  '/app/msg/getMsgCount',
+]
+
+async function login(page: Page): Promise<void> {
+  const root = pageRoot(page, 'pages/common/login')
+  await root.getByTestId('login-account').fill('13800000000')
+  await root.getByTestId('login-password').fill('demo123')
+  await root.getByTestId('login-button').click()
+}
+
+async function homeTaps(page: Page): Promise<void> {
+  const root = pageRoot(page, 'pages/index/index')
+  for (const id of ['home-chart-tab-1', 'home-chart-tab-2', 'home-chart-tab-0', 'home-refresh']) await root.getByTestId(id).click()
+}
+
+async function machineTaps(page: Page): Promise<void> {
+  const root = pageRoot(page, 'pages/monitor/singleMointroCard')
+  await root.getByTestId('machine-refresh').click()
+  await root.getByTestId('section-basic').click()
+  // the machine menu, when the record named a machine
+  if (await page.locator('ion-action-sheet').count()) await page.keyboard.press('Escape')
+}
+
+const LOGIN_SHAPES: [string, Reply][] = [
+  ['login without token', { body: { code: 200, data: { user: {}, perms: [], menus: [] } } }],
+  ['login with fields of wrong types', { body: { code: 200, data: { token: 5, user: 'x', perms: 'x', menus: {} } } }],
+  ['lookup without user', { body: { code: 200, data: { user: null } } }],
+  ['lookup with a router of wrong type', { body: { code: 200, data: { user: { router: 7 } } } }],
+  ['dicts as a list', { body: { code: 200, data: [1, 2] } }],
+]
+
+const SCREENS: Screen[] = [
+  { path: 'pages/index/index', ops: HOME_OPS, after: homeTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  { path: 'pages/index/menu', ops: ['/app/user/getUserInfo', '/app/msg/getMsgCount'] },
+  { path: 'pages/message/index', ops: ['/app/msg/getMsg', '/app/msg/getMsgCount'] },
+  { path: 'pages/message/list', ops: ['/app/msg/getMsgList'], goodQuery: 'type=4' },
+  { path: 'pages/user/index', ops: ['/app/user/getUserInfo', '/app/msg/getMsgCount'] },
+  { path: 'pages/user/userInfo', ops: ['/app/user/getUserInfo'] },
+  { path: 'pages/user/userInfo?userId=21', ops: ['/app/user/getUserInfoByUserId'] },
+  { path: 'pages/user/config/config', ops: [], seed: { ipConfiguration: 5, port: {}, user: 'x' } },
+  { path: 'pages/user/about/about', ops: [], seed: { ipConfiguration: 5, port: {} } },
+  { path: 'pages/user/product/productList', ops: ['/app/product/getProductList'] },
+  {
+    path: 'pages/user/product/productDetail?productId=101',
+    ops: ['/app/product/getProductDetails'],
+    shapes: [
+      ...SHAPES,
+      ['product null', { body: { code: 200, product: null } }],
+      ['product text', { body: { code: 200, product: 'text' } }],
+      ['product with every field missing', { body: { code: 200, product: {} } }],
+    ],
+  },
+  { path: 'pages/instructions/index', ops: ['/app/product/getProductHandbookList'] },
+  { path: 'pages/instructions/otherPoints', ops: ['/app/prodManage/getStudentPoints'] },
+  { path: 'pages/userDevice/index', ops: ['/app/prodManage/userDevicelist'], goodQuery: 'roleId=6' },
+  { path: 'pages/userDevice/detail?userName=wang01&userId=21', ops: ['/app/prodManage/listDeviceByUserId'] },
+  { path: 'pages/monitor/mointorCard', ops: [LIST], shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
+    (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
+  ),
+]
+
+const REQUEST_FAILED = '请求失败'
+const REFUSALS: [string, Reply][] = [
+  ['a refusal whose text is a number', { body: { code: 500, msg: 7 } }],
+  ['a refusal whose text is an object', { body: { code: 500, msg: { title: 'x' } } }],
+]
+
+interface Action {
+  name: string
+  path: string
+  /** A row that shows once the screen has loaded well. */
+  row: string
+  op: string
+  act: (page: Page) => Promise<void>
+}
+
+const POINTS = 'pages/instructions/otherPoints'
+const BINDING = 'pages/userDevice/detail?userName=wang01&userId=21'
+const ACTIONS: Action[] = [
+  {
+    name: 'a raise',
+    path: POINTS,
+    row: 'points-row',
+    op: '/app/prodManage/pointsAdd',
+    act: (page) => pageRoot(page, POINTS).getByTestId('points-add').first().click(),
+  },
+  {
+    name: 'the list after a lower',
+    path: POINTS,
+    row: 'points-row',
+    op: '/app/prodManage/getStudentPoints',
+    act: (page) => pageRoot(page, POINTS).getByTestId('points-sub').first().click(),
+  },
+  {
+    name: 'a binding change',
+    path: BINDING,
+    row: 'machine-row',
+    op: '/app/prodManage/managerUserDevice',
+    act: async (page) => {
+      await pageRoot(page, 'pages/userDevice/detail').getByTestId('machine-status').first().click()
+      await page.locator('ion-alert button').last().click()
+    },
+  },
+]
+
+/** Screens with their row and the query its stand-in needs to answer with rows. */
+const TAPS: { path: string; op: string; row: string; query?: string; dropsEmptied?: boolean }[] = [
+  { path: 'pages/user/product/productList', op: '/app/product/getProductList', row: 'product-row' },
+  { path: 'pages/message/index', op: '/app/msg/getMsg', row: 'msg-group' },
+  { path: 'pages/userDevice/index', op: '/app/prodManage/userDevicelist', row: 'user-machines', query: 'roleId=6' },
+  { path: 'pages/instructions/index', op: '/app/product/getProductHandbookList', row: 'handbook-download' },
+  // a machine without its number cannot be drawn nor opened
+  { path: 'pages/monitor/mointorCard', op: LIST, row: 'machine-card', dropsEmptied: true },
+]
+
+const MALFORMED_MENUS: [string, unknown][] = [
+  ['groups without meta', [{ children: [{ meta: { title: '机台' }, path: 'x' }] }]],
+  ['children not a list', [{ meta: { title: '实时监控' }, children: 'x' }, { meta: { title: '其他' }, children: { a: 1 } }]],
+  ['null and number entries', [null, 3, 'x', { meta: null, children: [null, 4, { meta: {} }] }]],
+  ['fields of wrong types', [{ meta: { title: 5, icon: {} }, path: 7, children: [{ meta: { title: [] }, path: null, component: 9 }] }]],
+  ['not a list', { meta: { title: 'x' } }],
+  ['text', 'menus'],
+]
+
+const MESSAGES = 'pages/message/index'
+// what the device stored from earlier replies: menus and dictionaries of a login, the user record
+const STORED: [string, string, Seed][] = [
+  ...MALFORMED_MENUS.map(([name, menus]): [string, string, Seed] => [`menus ${name}`, 'pages/index/menu', { menus }]),
+  ['menus with perms not a list', 'pages/index/menu', { perms: 'x', menus: [{ meta: { title: '其他' }, children: [{ meta: { title: '关于' } }] }] }],
+  ...([
+    ['dicts as text', 'x'],
+    ['dicts with a kind not a list', { msgType: 'x' }],
+    ['dicts with broken entries', { msgType: [null, 5, { dictValue: {}, dictLabel: [] }, {}] }],
+  ] as const).map(([name, dicts]): [string, string, Seed] => [name, MESSAGES, { dicts }]),
+  ...['pages/user/index', 'pages/user/userInfo', 'pages/index/menu'].flatMap((path): [string, string, Seed][] => [
+    ['user as text', path, { user: 'x' }],
+    ['user with fields of wrong types', path, { user: { userId: {}, nickName: 5, dept: 'x', post: 'x', avatar: 7, sex: [] } }],
+    ['user null', path, { user: null }],
+  ]),
+]
+
+// Errors that escaped: uncaught exceptions, unhandled rejections and the errors Vue logs from a render.
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() !== 'error' && m.type() !== 'warning') return
+    const text = m.text()
+    if (/Vue warn|Unhandled error|TypeError|ReferenceError|RangeError|SyntaxError/.test(text)) errors.push(`console: ${text}`)
+  })
+  return errors
+}
+
+async function expectStillUp(page: Page, path: string, main = '.app-bar'): Promise<void> {
+  const root = pageRoot(page, path.split(/[?#]/)[0])
+  await expect(root).toBeVisible()
+  await expect(root.locator(main).first()).toBeVisible()
+}
+
+test.describe('screens survive malformed replies', () => {
+  for (const screen of SCREENS) {
+    for (const [name, reply] of screen.shapes ?? SHAPES) {
+      test(`${screen.path}: ${name}`, async ({ page, app }) => {
+        const errors = watchErrors(page)
+        if (screen.platform) await page.addInitScript(() => ((window as unknown as { __APP_PLATFORM__: string }).__APP_PLATFORM__ = 'android'))
+        for (const path of screen.ops) app.servers.tenant.setNext({ path, ...reply, times: 100 })
+        const target = screen.path.split('#')[0]
+        if (screen.loggedOut) await app.open(target, screen.seed)
+        else await app.openLoggedIn(target, screen.seed)
+        if (screen.act) {
+          await expect(pageRoot(page, target.split('?')[0]).getByTestId('login-button')).toBeVisible()
+          await screen.act(page)
+        }
+        // the first malformed reply has arrived and been handled
+        if (screen.ops.length) await app.waitForRequest(screen.ops[0])
+        await page.waitForTimeout(600)
+        if (screen.after) {
+          await screen.after(page)
+          await page.waitForTimeout(400)
+        }
+        if (screen.loggedOut) {
+          // a login may go on to the home page; either way some page stays on screen
+          await expect(page.locator('.ion-page[data-page]:visible').first()).toBeVisible()
+        } else {
+          await expectStillUp(page, target, screen.main)
+        }
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  // the stand-in's own good reply for the screen, with every field of the wrong type
+  for (const screen of SCREENS.filter((s) => !s.loggedOut && s.ops.length)) {
+    test(`${screen.path}: fields of wrong types`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      const query = [screen.path.split('?')[1], screen.goodQuery].filter(Boolean).join('&')
+      for (const path of screen.ops) {
+        app.servers.tenant.setNext({ path, body: wrongTypedReply(await goodReply(app.servers.tenantUrl, path, query)), times: 100 })
+      }
+      const sent = app.requests(screen.ops[0]).length
+      await app.openLoggedIn(screen.path, screen.seed)
+      await app.waitForRequest(screen.ops[0], sent + 1)
+      await page.waitForTimeout(600)
+      if (screen.after) await screen.after(page)
+      await page.waitForTimeout(400)
+      await expectStillUp(page, screen.path, screen.main)
+      expect(errors).toEqual([])
+    })
+  }
+
+  for (const action of ACTIONS) {
+    for (const [name, reply] of [...SHAPES, ...REFUSALS]) {
+      test(`${action.path}: ${action.name} answered with ${name}`, async ({ page, app }) => {
+        const errors = watchErrors(page)
+        await app.openLoggedIn(action.path)
+        const root = pageRoot(page, action.path.split('?')[0])
+        await expect(root.getByTestId(action.row).first()).toBeVisible()
+        // the screen's list loaded well; only the answers from here on are malformed
+        const sent = app.requests(action.op).length
+        app.servers.tenant.setNext({ path: action.op, ...reply, times: 100 })
+        await action.act(page)
+        await app.waitForRequest(action.op, sent + 1)
+        if (REFUSALS.some(([n]) => n === name)) await expect(page.locator('ion-toast')).toContainText(REQUEST_FAILED)
+        await page.waitForTimeout(400)
+        await expectStillUp(page, action.path)
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  // a row drawn from a malformed record is tapped: whatever it opens must not break
+  for (const tap of TAPS) {
+    for (const [name, change] of [
+      ['fields of wrong types', wrongTyped],
+      ['every field missing', emptied],
+    ] as const) {
+      test(`${tap.path}: a row with ${name} is tapped`, async ({ page, app }) => {
+        const errors = watchErrors(page)
+        const good = await goodReply(app.servers.tenantUrl, tap.op, tap.query)
+        app.servers.tenant.setNext({ path: tap.op, body: mapReply(good, change), times: 100 })
+        await app.openLoggedIn(tap.path)
+        const row = pageRoot(page, tap.path).getByTestId(tap.row).first()
+        if (tap.dropsEmptied && change === emptied) {
+          await app.waitForRequest(tap.op, 2)
+          await expect(pageRoot(page, tap.path).getByTestId(tap.row)).toHaveCount(0)
+          expect(errors).toEqual([])
+          return
+        }
+        await expect(row).toBeVisible()
+        await row.click()
+        await page.waitForTimeout(800)
+        await expect(page.locator('.ion-page[data-page]:visible').first()).toBeVisible()
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  // machine A001 keeps its number, every other field of the wrong type or missing
+  for (const [fields, patch] of [
+    ['of wrong types', { ...wrongTypes(SAMPLE_MACHINE), deviceId: 'A001' }],
+    ['missing', Object.fromEntries(Object.keys(SAMPLE_MACHINE).filter((k) => k !== 'deviceId').map((k) => [k, undefined]))],
+  ] as const) {
+    for (const [tenant, pick] of [
+      ['qvl', '电子齿轮'],
+      ['ovden', '工艺信息'],
+      ['ovden', '瑕疵信息'],
+      ['ovden', null],
+    ] as const) {
+      test(`pages/monitor/mointorCard: a machine with fields ${fields}, ${pick ? `long press, ${pick}` : 'its defects tapped'} (${tenant})`, async ({ page, app }) => {
+        const errors = watchErrors(page)
+        app.servers.tenant.data.machineCount = 3
+        app.servers.tenant.data.machinePatches = { A001: patch }
+        await app.openLoggedIn(BOARD, { UserRouter: tenant })
+        const card = pageRoot(page, BOARD).locator('[data-device="A001"]')
+        await expect(card).toBeVisible()
+        if (pick) {
+          const box = await card.boundingBox()
+          if (!box) throw new Error('card A001 not on screen')
+          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
+          await page.mouse.down()
+          await page.waitForTimeout(800)
+          await page.mouse.up()
+          await page.locator('ion-action-sheet').getByRole('button', { name: pick }).click()
+        } else {
+          await card.getByTestId('card-defects').click()
+        }
+        await page.waitForTimeout(800)
+        await expect(page.locator('.ion-page[data-page]:visible').first()).toBeVisible()
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  for (const [name, path, seed] of STORED) {
+    test(`${path}: stored ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      await app.openLoggedIn(path, seed)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, path)
+      expect(errors).toEqual([])
+    })
+  }
+})
