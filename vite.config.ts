@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -8,8 +8,19 @@ const standIn = process.env.STANDIN_PROXY ? (JSON.parse(process.env.STANDIN_PROX
 // Ionic elements that components use directly, without the Vue wrappers (see PagedList)
 const IONIC_ELEMENTS = new Set(['ion-refresher', 'ion-refresher-content', 'ion-infinite-scroll', 'ion-infinite-scroll-content', 'ion-searchbar'])
 
-export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
+const DEFAULT_DESCRIPTION = 'Production management for circular weft-knitting mills'
+
+// The package's one-line description is a deployment text: it goes into the page head at build time.
+function description(mode: string): Plugin {
+  const text = loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_DESCRIPTION || DEFAULT_DESCRIPTION
+  return {
+    name: 'app-description',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'description', content: text }, injectTo: 'head' }],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [description(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
   define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -26,4 +37,4 @@ export default defineConfig({
   server: standIn
     ? { proxy: { '/cloud': { target: standIn.target }, '/t/': { target: standIn.target } } }
     : undefined,
-})
+}))

@@ -269,6 +269,7 @@ test.describe('single-machine page', () => {
     await root.getByTestId('ticket-input').fill('A002-0100-07')
     await root.getByTestId('ticket-submit').click()
     await expect(page.locator('ion-toast')).toContainText('布匹号已更新')
+    await expect(page.locator('ion-toast.app-toast--success [part="icon"]')).toBeVisible()
     expect(app.requests(SEND).map((r) => r.body)).toEqual([{ deviceIds: 'A002', clotheTicketNumber: 'A002-0100-07', deviceUniId: '860000001' }])
     expect(app.requests(LIST)).toHaveLength(1)
     await root.getByTestId('machine-refresh').click()

@@ -169,12 +169,25 @@ test.describe('change password', () => {
     await root.getByTestId('pwd-confirm').fill('new_pass1')
     await root.getByTestId('pwd-submit').click()
     await expect(page.locator('ion-toast')).toContainText('密码修改成功')
+    // the success mark is drawn by the toast itself
+    await expect(page.locator('ion-toast.app-toast--success [part="icon"]')).toBeVisible()
     // a second tap before the page leaves must not send the now stale old password again
     await root.getByTestId('pwd-submit').click({ timeout: 400 }).catch(() => undefined)
     await expect(page).toHaveURL(/\/pages\/user\/config\/config$/)
     expect(app.requests('/app/user/setPwd')).toHaveLength(1)
     expect(app.requests('/app/user/setPwd')[0].body).toEqual({ oldPassword: 'demo123', password: 'new_pass1' })
     expect(await app.storage('AppToken')).toBe('token-13800000000')
+  })
+
+  test('a new message replaces the toast on screen instead of stacking under it', async ({ page, app }) => {
+    await app.openLoggedIn(PWD, DEMO_TOKEN)
+    const root = pageRoot(page, PWD)
+    await root.getByTestId('pwd-submit').click()
+    await expect(page.locator('ion-toast')).toContainText('请输入旧密码')
+    await root.getByTestId('pwd-old').fill('demo123')
+    await root.getByTestId('pwd-submit').click()
+    await expect(page.locator('ion-toast')).toHaveCount(1)
+    await expect(page.locator('ion-toast')).toContainText('请输入新密码')
   })
 
   test('a refused change shows the server text and keeps the form', async ({ page, app }) => {
@@ -185,6 +198,7 @@ test.describe('change password', () => {
     await root.getByTestId('pwd-confirm').fill('new_pass1')
     await root.getByTestId('pwd-submit').click()
     await expect(page.locator('ion-toast')).toContainText('修改密码失败，旧密码错误')
+    await expect(page.locator('ion-toast [part="icon"]')).toHaveCount(0)
     await expect(root.getByTestId('pwd-old')).toHaveValue('not-it')
     await expect(page).toHaveURL(/\/pages\/user\/config\/pwd$/)
   })

@@ -4,7 +4,8 @@ import { hideLoading, showLoading } from './platform/dialogs'
 import { nav } from './platform/nav'
 import { storage } from './platform/storage'
 import { tabbar } from './platform/tabbar'
-import { chooseLanguage, setLanguage } from './locale'
+import { setLanguage } from './locale'
+import { chooseLanguage } from './locale/chooseLanguage'
 
 export function expose(): void {
   ;(window as unknown as { __appDebug: unknown }).__appDebug = { http, nav, storage, tabbar, setLanguage, chooseLanguage, showLoading, hideLoading }

@@ -1,30 +1,11 @@
 // The tenant server's operations. Each row fixes what one operation hands to `http`; the callable
 // members of `api` are made from the rows, so an operation's wire form lives in exactly one place.
 // Rows without a caller in the app stay: the catalogue mirrors what the server offers.
-import { DEFAULT_LOADING_TEXT, FORM, JSON_UTF8, http, type HttpMethod, type Params } from './http'
+import { DEFAULT_LOADING_TEXT, FORM, JSON_UTF8 } from './http'
+import { bindOperation, callOperation, type Operation, type OperationEntry } from './operations'
 import type { ApiResponse } from './types/common'
 
-/** One catalogue row: the values an operation passes to `http` on every call. */
-export interface OperationEntry {
-  name: string
-  method: HttpMethod
-  path: string
-  contentType: typeof FORM | typeof JSON_UTF8
-  showLoading: boolean
-  loadingText: string
-  localMode: boolean
-}
-
-/** A catalogue operation: one parameter record in, the reply body out, whatever its `code`. */
-export type Operation = <T = unknown>(params?: Record<string, unknown>) => Promise<ApiResponse<T>>
-
-export function callOperation<T = unknown>(entry: OperationEntry, params: Params): Promise<ApiResponse<T>> {
-  return http<T>(entry.path, params, entry.method, entry.contentType, entry.showLoading, entry.loadingText, entry.localMode)
-}
-
-export function bindOperation(entry: OperationEntry): Operation {
-  return <T = unknown>(params: Record<string, unknown> = {}) => callOperation<T>(entry, params)
-}
+export type { Operation, OperationEntry }
 
 const LOADING = DEFAULT_LOADING_TEXT
 const LOGGING_IN = '登入中..'

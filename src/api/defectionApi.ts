@@ -1,7 +1,7 @@
 // The operations of the fabric-defect inspection computers. Every one runs in local mode, so `http`
 // picks the inspection host from the stored connection on each call; none shows the loading indicator.
 import { DEFAULT_LOADING_TEXT, FORM, JSON_UTF8 } from './http'
-import { bindOperation, type Operation, type OperationEntry } from './api'
+import { bindOperation, type Operation, type OperationEntry } from './operations'
 
 const LOADING = DEFAULT_LOADING_TEXT
 

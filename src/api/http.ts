@@ -1,4 +1,5 @@
 // The one request function of the app: chooses the server, sends, and settles exactly once.
+import { isRecord } from '@/common/values'
 import { deployment } from '@/config/deployment'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/nav'
@@ -31,6 +32,11 @@ export interface TimeoutError extends Error {
   code: 'TIMEOUT'
   timeoutMs: number
   url: string
+}
+
+/** A rejection the request layer already handled: the login ended and the login page opens. */
+export function isLoginEnded(error: unknown): boolean {
+  return !!error && typeof error === 'object' && (error as { code?: unknown }).code === 401
 }
 
 /** What a transport failure rejects with. */
@@ -95,10 +101,6 @@ export function encodeParams(params: Params): string {
     search.append(key, encodeValue(value))
   }
   return search.toString()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 function headersOf(response: Response): Record<string, string> {

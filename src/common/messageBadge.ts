@@ -2,9 +2,9 @@
 import { api } from '@/api/api'
 import { toast } from '@/platform/dialogs'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
+import { REQUEST_FAILED } from '@/common/texts'
 
 export const MESSAGE_TAB_INDEX = 2
-const REQUEST_FAILED = '请求失败'
 
 export type BadgeAction = { kind: 'remove' } | { kind: 'set'; text: string } | { kind: 'keep' }
 

@@ -34,11 +34,6 @@ export function getDictLabelName(kind: string, value: unknown): string {
   return label
 }
 
-/** The entries of one dictionary kind, for pickers; empty when the kind is missing. */
-export function getDictList(kind: string): DictEntry[] {
-  return dictList(kind)
-}
-
 /** A comma-joined picture list split at every ","; nothing trimmed, empty pieces kept. */
 export function photosToArr(text: unknown): string[] {
   if (text === undefined || text === null || text === '' || text === 0 || text === false) return []

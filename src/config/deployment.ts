@@ -2,6 +2,9 @@
 // A value that starts with "/" is taken relative to the page's own origin, so a build can be served
 // beside its server (the stand-in servers use this).
 
+/** The tenant whose boards, home cards and long-press menu differ from every other tenant's. */
+export const OVDEN_TENANT = 'ovden'
+
 export const TENANT_CODES = ['qvl', 'ovden', 'knitco', 'weftline', 'loomhaus', 'circtex', 'yarnwell'] as const
 
 const DEFAULT_CLOUD_SERVER = 'https://cloud.quorvel.example'
@@ -63,7 +66,6 @@ export const deployment = {
   get defaultTenantServer(): string {
     return withOrigin(hosts.qvl)
   },
-  description: env.VITE_APP_DESCRIPTION || 'Production management for circular weft-knitting mills',
   /** The operating company's texts on the login page; empty keeps the message tables' own. */
   loginTexts: {
     'login.company': env.VITE_LOGIN_COMPANY || '',

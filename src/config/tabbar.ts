@@ -4,8 +4,6 @@ import type { TabPage } from './pages'
 export interface TabDef {
   page: TabPage
   textKey: string
-  icon: string
-  selectedIcon: string
 }
 
 export const TAB_BAR = {
@@ -16,9 +14,9 @@ export const TAB_BAR = {
   height: 50,
   badgeIndex: 2,
   tabs: [
-    { page: 'pages/index/index', textKey: 'index.home', icon: 'static/home.png', selectedIcon: 'static/home_selected.png' },
-    { page: 'pages/index/menu', textKey: 'index.menu', icon: 'static/menu.png', selectedIcon: 'static/menu_selected.png' },
-    { page: 'pages/message/index', textKey: 'index.message', icon: 'static/message.png', selectedIcon: 'static/message_selected.png' },
-    { page: 'pages/user/index', textKey: 'index.me', icon: 'static/user.png', selectedIcon: 'static/user_selected.png' },
+    { page: 'pages/index/index', textKey: 'index.home' },
+    { page: 'pages/index/menu', textKey: 'index.menu' },
+    { page: 'pages/message/index', textKey: 'index.message' },
+    { page: 'pages/user/index', textKey: 'index.me' },
   ] satisfies TabDef[],
 } as const

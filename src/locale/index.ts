@@ -2,7 +2,6 @@
 // other character is shown as written.
 import { ref } from 'vue'
 import { deployment } from '@/config/deployment'
-import { actionSheet } from '@/platform/dialogs'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { systemLanguage } from '@/platform/system'
@@ -76,12 +75,6 @@ export function t(key: string, values?: Record<string, unknown>): string {
   return format(text, values)
 }
 
-/** Resolves a title written as a key between percent signs (`%page.print.title%`); other titles are shown as they are. */
-export function translateTitle(text: string): string {
-  const match = /^%([^%\s]+)%$/.exec(text)
-  return match ? t(match[1]) : text
-}
-
 /** Keeps the choice for the next start and applies it at once, without a restart. */
 export function setLanguage(choice: LanguageChoice): void {
   storage.set('appLanguage', choice)
@@ -89,13 +82,4 @@ export function setLanguage(choice: LanguageChoice): void {
   if (next === locale.value) return
   locale.value = next
   events.emit('localeChanged', next)
-}
-
-/** The language switch of the login and settings pages; dismissing the sheet changes nothing. */
-export async function chooseLanguage(): Promise<LanguageChoice | null> {
-  const picked = await actionSheet({ itemList: LANGUAGE_CHOICES.map((item) => t(item.key)) })
-  const item = picked === null ? undefined : LANGUAGE_CHOICES[picked]
-  if (!item) return null
-  setLanguage(item.choice)
-  return item.choice
 }

@@ -10,7 +10,6 @@ import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import en from './en'
 import {
-  chooseLanguage,
   format,
   locale,
   localeFromSystem,
@@ -18,10 +17,10 @@ import {
   setLanguage,
   t,
   TABLES,
-  translateTitle,
   type LanguageChoice,
   type LocaleCode,
 } from './index'
+import { chooseLanguage } from './chooseLanguage'
 import ja from './ja'
 import { HANT_CONVERTER, HANT_FIXED, hantOmittedKeys, keepsSimplified } from './traditional'
 import zhHans from './zh-Hans'
@@ -203,21 +202,6 @@ describe('lookup', () => {
     ['{x}', undefined, '{x}'],
   ])('format %j with %j gives %j', (text, values, expected) => {
     expect(format(text, values)).toBe(expected)
-  })
-
-  it.each<[LocaleCode, string, string]>([
-    ['zh-Hans', '%page.print.title%', '布票打印'],
-    ['zh-Hant', '%page.print.title%', 'Printing'],
-    ['zh-Hant', '%page.fabricInfo.fabricDetails%', 'Fabric Details'],
-    ['ja', '%index.home%', 'ホーム'],
-    ['ja', '%index.me%', 'My'],
-    ['zh-Hans', '概  览', '概  览'],
-    ['zh-Hans', '100%', '100%'],
-    ['zh-Hans', '%index.home', '%index.home'],
-    ['zh-Hans', '', ''],
-  ])('title in %s: %j shows %j', (code, title, expected) => {
-    locale.value = code
-    expect(translateTitle(title)).toBe(expected)
   })
 })
 

@@ -1,4 +1,5 @@
 // Toasts, modals, action sheets and the one shared loading indicator.
+import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
 import { platformText } from './platformTexts'
 
 const overlays = () => import('./overlays')
@@ -10,17 +11,30 @@ export interface ToastOptions {
   duration?: number
 }
 
+const TOAST_ICONS = { success: checkmarkCircleOutline, error: closeCircleOutline } as const
+
+// One toast at a time: a new one replaces the one on screen instead of stacking over it.
+let shownToast: HTMLIonToastElement | null = null
+
 export async function toast(options: ToastOptions | string): Promise<void> {
   const o = typeof options === 'string' ? { title: options } : options
   if (!o.title) return
   const { toasts } = await overlays()
-  const t = await toasts.create({
+  const icon = o.icon === 'success' || o.icon === 'error' ? o.icon : null
+  const el = await toasts.create({
     message: o.title,
     duration: o.duration ?? 1500,
     position: 'middle',
-    cssClass: 'app-toast',
+    icon: icon ? TOAST_ICONS[icon] : undefined,
+    cssClass: icon ? ['app-toast', 'app-toast--icon', `app-toast--${icon}`] : 'app-toast',
   })
-  await t.present()
+  const previous = shownToast
+  shownToast = el
+  void el.onDidDismiss().then(() => {
+    if (shownToast === el) shownToast = null
+  })
+  if (previous) void previous.dismiss().catch(() => undefined)
+  await el.present()
 }
 
 export interface ModalOptions {
@@ -134,8 +148,4 @@ export function hideLoading(): void {
   if (el) void el.dismiss().catch(() => undefined)
 }
 
-export function isLoadingShown(): boolean {
-  return loadingWanted
-}
-
-export const dialogs = { toast, modal, confirm, actionSheet, showLoading, hideLoading, isLoadingShown }
+export const dialogs = { toast, modal, confirm, actionSheet, showLoading, hideLoading }

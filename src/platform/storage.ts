@@ -20,11 +20,8 @@ export interface StorageSchema {
   systemSetting: SystemSetting
   followedMachines: unknown[]
   defectionSys: boolean
-  /** Remembered account name of the login form. */
-  account: string
   /** The account remembered by the login page ("" when none). */
   userName: string
-  rememberMe: boolean
   /** The user's language choice: "auto", "en" or "zh-Hans". Kept apart from the system's keys. */
   appLanguage: string
 }

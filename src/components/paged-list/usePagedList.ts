@@ -4,6 +4,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { ApiResponse } from '@/api/types/common'
+import { REQUEST_FAILED } from '@/common/texts'
 
 export const LIST_DEFAULTS = {
   pullText: '下拉刷新',
@@ -133,7 +134,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       page = 0
       finishWithError()
       if (options.onFail) options.onFail(reply)
-      else void toast(options.failText ?? '请求失败')
+      else void toast(options.failText ?? REQUEST_FAILED)
     }
   }
 

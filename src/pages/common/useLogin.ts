@@ -10,18 +10,15 @@ import { credentials } from '@/platform/credentials'
 import { modal, toast } from '@/platform/dialogs'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { appVersion, platform } from '@/platform/system'
+import { appVersion } from '@/platform/system'
 import { PRIVATE_SERVER_TEXT, formatPrivateServer, parsePrivateServer } from './privateServer'
 import { checkForUpdate } from './versionCheck'
+import { isRecord } from '@/common/values'
+import { REQUEST_FAILED } from '@/common/texts'
 
 export const HOME_PAGE = '/pages/index/index'
 export const INSPECTION_PAGE = '/pages/clothViewCheck/viewCheck'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-const REQUEST_FAILED = '请求失败'
 
 function failText(reply: ApiResponse | undefined): string {
   return typeof reply?.msg === 'string' && reply.msg ? reply.msg : REQUEST_FAILED
@@ -39,7 +36,6 @@ export function useLogin() {
   const remember = ref(false)
   const showPassword = ref(false)
   const version = ref('')
-  const platformName = ref('')
   // private-server address as read when the page was shown; written back after a login
   let privateHost = ''
   let privatePort = ''
@@ -52,7 +48,6 @@ export function useLogin() {
 
   /** Each time the page is shown. */
   async function onShown(): Promise<void> {
-    platformName.value = platform()
     privateHost = storage.getText('ipConfiguration')
     privatePort = storage.getText('port')
     const remembered = storage.getText('userName')
@@ -156,5 +151,5 @@ export function useLogin() {
     storage.set('port', entry.kind === 'set' ? entry.port : null)
   }
 
-  return { account, password, remember, showPassword, version, platformName, busy, onBuilt, onShown, performLogin, editPrivateServer }
+  return { account, password, remember, showPassword, version, busy, onBuilt, onShown, performLogin, editPrivateServer }
 }

@@ -1,6 +1,6 @@
 // Dates, labels and series of the home charts.
 import type { EfficiencyRecord, RecentOutputReply } from '@/api/types/home'
-import { toNumber } from './forecast'
+import { pad2, toNumber } from '@/common/values'
 
 export const DAY_OPTIONS = [5, 7, 14] as const
 export const DEFAULT_DAYS_INDEX = 1
@@ -15,7 +15,6 @@ export const PIE_COLORS = ['#db463e', '#6bc276', '#71bde9'] as const
 export const MONTH_SLICE_FALLBACKS = ['故障停机时间', '运行时间', '调试时间'] as const
 export const MONTH_TAB_FALLBACK = '月度效率'
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** Local date as year-month-day, zero-padded. */
 export function ymd(date: Date): string {

@@ -1,6 +1,7 @@
 // Which machines finish their fabric piece within the hour, and the defect total, from the
 // machines of the status reply.
 import type { DeviceInfoEntry } from '@/api/types/home'
+import { isRecord, pad2, toNumber } from '@/common/values'
 
 const HOUR_S = 3600
 const OFFLINE_CODE = '999'
@@ -8,13 +9,6 @@ const OFFLINE_WORD = '离线'
 const STANDING_RPM = '00.0'
 /** Ends every forecast line in every language. */
 export const FORECAST_END = '。'
-
-/** A number from a server value that may come as a number or a text; anything else is NaN. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return NaN
-}
 
 /** Seconds until the current piece is done: revolutions left over revolutions per second. */
 export function remainingSeconds(entry: Pick<DeviceInfoEntry, 'shiftCount' | 'shiftCompletedCount' | 'rpm'>): number {
@@ -26,10 +20,6 @@ export interface ForecastItem {
   deviceNumber: string
   /** When the piece is expected to be done. */
   at: Date
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The machines forecast to finish within the hour, earliest first (ties keep the reply's order). */
@@ -51,7 +41,6 @@ export function buildForecast(entries: unknown, now: Date): ForecastItem[] {
   return items.map((x) => x.item)
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /** Local time as hour and minute, both with two digits. */
 export function clockText(at: Date): string {

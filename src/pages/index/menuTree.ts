@@ -3,6 +3,7 @@
 import type { MenuNode } from '@/api/types/user'
 import { pageDef } from '@/config/pages'
 import { t } from '@/locale'
+import { isRecord } from '@/common/values'
 
 export const GROUP_TITLE_KEYS: Readonly<Record<string, string>> = {
   实时监控: 'index.menu.monitorReal',
@@ -41,10 +42,6 @@ export interface MenuEntryView {
 export interface MenuGroupView {
   title: string
   entries: MenuEntryView[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

@@ -2,7 +2,6 @@
 // the board; and the standby-status cards of the ovden tenant.
 import type { StandbyMachine } from '@/api/types/home'
 
-export const OVDEN = 'ovden'
 export const TOTAL_WORD = '总计'
 /** The board shows every machine for a blank status. */
 export const ALL_MACHINES_STATUS = ' '

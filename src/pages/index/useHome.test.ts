@@ -31,7 +31,8 @@ vi.mock('@/platform/nav', () => ({
   navigateTo: (path: string, query?: Record<string, unknown>) => void opened.push({ path, query }),
 }))
 
-const { useHome, BACKEND_FAILED } = await import('./useHome')
+const { useHome } = await import('./useHome')
+const BACKEND_FAILED = '后台呼叫失败，请联系管理员！'
 
 const NOW = new Date(2026, 2, 5, 10, 0, 0)
 const flush = async () => {

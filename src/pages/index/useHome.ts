@@ -1,5 +1,6 @@
 // The dashboard head of the home page: status cards, defect total, finishing forecast, production
 // totals, the ovden tenant's standby cards, and the taps that open the boards.
+import { OVDEN_TENANT } from '@/config/deployment'
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/api/api'
 import type { DeviceInfoReply, ProductionSummary, StatusSummaryCard } from '@/api/types/home'
@@ -8,12 +9,14 @@ import { hideLoading, showLoading, toast } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { startCountUp } from './countUp'
-import { buildForecast, defectTotal, forecastText, toNumber, type ForecastItem } from './forecast'
-import { REQUEST_FAILED, isLoginEnded, latestOnly } from './latest'
+import { buildForecast, defectTotal, forecastText, type ForecastItem } from './forecast'
+import { latestOnly } from './latest'
 import { useForecastRotation } from './rotation'
-import { OVDEN, boardStatus, standbySummary } from './statusCards'
+import { boardStatus, standbySummary } from './statusCards'
+import { isRecord, toNumber } from '@/common/values'
+import { BACKEND_FAILED, REQUEST_FAILED } from '@/common/texts'
+import { isLoginEnded } from '@/api/http'
 
-export const BACKEND_FAILED = '后台呼叫失败，请联系管理员！'
 const PIECES_TILE = '总匹数'
 export const FABRIC_HUB = '/pages/report/index'
 export const PRODUCTION_STATISTICS = '/pages/report/CurrentProduction'
@@ -36,10 +39,6 @@ export interface UseHomeOptions {
   now?: () => Date
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 export function useHome(options: UseHomeOptions) {
   const alive = options.alive ?? (() => true)
   const now = options.now ?? (() => new Date())
@@ -57,7 +56,7 @@ export function useHome(options: UseHomeOptions) {
   const productionSummary = reactive({ productionVolume: 0, rotationSpeed: 0 })
   const idleStatusSummary = ref<[string, number][]>([])
   const userRouter = ref('')
-  const isOvden = computed(() => userRouter.value === OVDEN)
+  const isOvden = computed(() => userRouter.value === OVDEN_TENANT)
 
   const statusGuard = latestOnly(alive)
   const companyGuard = latestOnly(alive)
@@ -171,7 +170,7 @@ export function useHome(options: UseHomeOptions) {
   }
 
   function viewBoard(word: string): void {
-    if (storage.getText('UserRouter') === OVDEN) return navigateTo(OVDEN_BOARD)
+    if (storage.getText('UserRouter') === OVDEN_TENANT) return navigateTo(OVDEN_BOARD)
     navigateTo(BOARD, { status: boardStatus(word) })
   }
 

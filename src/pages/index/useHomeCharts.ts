@@ -21,7 +21,9 @@ import {
   yearOptions as buildYears,
   ymd,
 } from './chartData'
-import { REQUEST_FAILED, isLoginEnded, latestOnly } from './latest'
+import { latestOnly } from './latest'
+import { REQUEST_FAILED } from '@/common/texts'
+import { isLoginEnded } from '@/api/http'
 
 export const MONTH_LOADING = '加载月度数据中...'
 export const MONTH_FAILED = '月度效率数据请求失败'

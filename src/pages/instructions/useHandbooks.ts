@@ -9,6 +9,7 @@ import { downloadFile, openDocument, safeFileName } from '@/platform/files'
 import { scanCode } from '@/platform/scanner'
 import { storage } from '@/platform/storage'
 import { handbookAddress, lookupSearchText } from './handbook'
+import { REQUEST_FAILED } from '@/common/texts'
 
 export const HANDBOOK_TEXTS = {
   placeholder: '请输入产品名称',
@@ -17,7 +18,7 @@ export const HANDBOOK_TEXTS = {
   downloading: '文件下载中，请稍后......',
   scan: '扫一扫',
   noData: '暂无相关数据',
-  failed: '请求失败',
+  failed: REQUEST_FAILED,
   downloaded: '下载成功',
   downloadFailed: '下载失败',
   badCode: '请检查二维码是否正确',

@@ -4,6 +4,7 @@ import { api } from '@/api/api'
 import type { ApiResponse } from '@/api/types/common'
 import { usePagedList, type PageRows } from '@/components/paged-list/usePagedList'
 import { toast } from '@/platform/dialogs'
+import { REQUEST_FAILED } from '@/common/texts'
 
 /** One balance; every field comes back to the server whole on a raise or lower. */
 export interface PointsRecord {
@@ -16,7 +17,7 @@ export const POINTS_TEXTS = {
   placeholder: '请输入..',
   points: '积分：',
   noData: '暂无相关数据',
-  failed: '请求失败',
+  failed: REQUEST_FAILED,
 } as const
 
 /** The balances reply carries its rows in `data` and their count beside `code`. */

@@ -1,3 +1,5 @@
+import { dateFormat } from '@/common/utils'
+import { toNumber } from '@/common/values'
 // Time texts of a machine's current fabric piece, from the record's texts as the server sends them.
 
 export const NO_TIME = '无'
@@ -20,19 +22,13 @@ function leadingText(f: PieceFields): string | null {
   return null
 }
 
-function strictNumber(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value.trim() === '') return NaN
-  return Number(value)
-}
-
 /** Remaining time of the piece on a board card: hours, ": ", minutes, ": ", seconds. */
 export function formatRemainingTime(f: PieceFields): string {
   const lead = leadingText(f)
   if (lead !== null) return lead
-  const set = strictNumber(f.revolutionsSet)
-  const current = strictNumber(f.revolutionsShow)
-  const rpm = strictNumber(f.rpm)
+  const set = toNumber(f.revolutionsSet)
+  const current = toNumber(f.revolutionsShow)
+  const rpm = toNumber(f.rpm)
   if (!Number.isFinite(set) || !Number.isFinite(current) || !Number.isFinite(rpm) || rpm === 0) return NO_TIME
   // Past the set revolutions the piece is due to be cut: a negative time would be noise.
   if (current > set) return PIECE_DONE
@@ -45,11 +41,10 @@ export function formatRemainingTime(f: PieceFields): string {
   return `${hours}: ${minutes}: ${seconds}`
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Local date-time text: year-month-day hour:minute:second, all but the year zero-padded. */
 export function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return dateFormat('Y-mm-dd HH:MM:SS', d)
 }
 
 function leadingNumber(value: unknown, whole: boolean): number {

@@ -1,11 +1,11 @@
 // The long-press menu of a machine: device-control pages, or for the ovden tenant the process and
 // fabric information. Shared by the boards and the single-machine pages.
+import { OVDEN_TENANT } from '@/config/deployment'
 import { t } from '@/locale'
 import { actionSheet } from '@/platform/dialogs'
 import { navigateTo, type Query } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 
-export const OVDEN = 'ovden'
 
 interface MenuEntry {
   key: string
@@ -63,7 +63,7 @@ export async function turn2ControllUtil(
   clotheTicket: unknown,
 ): Promise<boolean> {
   // read every time: the tenant changes with the login
-  const entries = storage.getText('UserRouter') === OVDEN ? OVDEN_ENTRIES : CONTROL_ENTRIES
+  const entries = storage.getText('UserRouter') === OVDEN_TENANT ? OVDEN_ENTRIES : CONTROL_ENTRIES
   const index = await actionSheet({ itemList: entries.map((e) => t(e.key)) })
   const entry = index === null ? undefined : entries[index]
   if (!entry) {

@@ -1,5 +1,6 @@
 // The standard machine board: counters by machine state, one card per machine, a 5000 ms poll and a
 // 1500 ms rotation of the fault texts of stopped machines.
+import { isRecord } from '@/common/values'
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { api } from '@/api/api'
 import type { ApiResponse } from '@/api/types/common'
@@ -9,8 +10,10 @@ import { navigateTo } from '@/platform/nav'
 import { formatRemainingTime } from './machineFormat'
 import { StatusCategory, getStatusCodeBackgroundColor, statusCategory } from './machineStatus'
 import { FABRIC_INFO_PAGE, fabricInfoQuery, turn2ControllUtil } from './turn2ControllUtil'
+import { isLoginEnded } from '@/api/http'
+import { BACKEND_FAILED } from '@/common/texts'
 
-export const BOARD_FAILURE = '后台呼叫失败，请联系管理员！'
+export const BOARD_FAILURE = BACKEND_FAILED
 export const POLL_MS = 5000
 export const ROTATE_MS = 1500
 export const SINGLE_MACHINE_PAGE = '/pages/monitor/singleMointroCard'
@@ -97,8 +100,6 @@ function toCard(r: MachineStatusRecord, deviceId: string): BoardCard {
   }
 }
 
-const isRecord = (v: unknown): v is MachineStatusRecord => !!v && typeof v === 'object' && !Array.isArray(v)
-const isUnauthorized = (e: unknown): boolean => !!e && typeof e === 'object' && (e as { code?: unknown }).code === 401
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const keyOf = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null
@@ -173,7 +174,7 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
       res = await request({ ...queryData })
     } catch (e) {
       // an ended login already sends the user to the login page, which ends the board
-      if (!disposed && !isUnauthorized(e)) onFailure()
+      if (!disposed && !isLoginEnded(e)) onFailure()
       return
     }
     if (disposed) return

@@ -8,13 +8,13 @@ import { toast } from '@/platform/dialogs'
 import { sendClotheTicketNumber } from './clotheTicketNumber'
 import { estimatedCompletionTime } from './machineFormat'
 import { BOARD_FAILURE } from './useMachineBoard'
+import { isRecord } from '@/common/values'
 
 export interface SingleMachineOptions {
   request?: (query: SingleMachineQuery) => Promise<ApiResponse<MachineListReply>>
   now?: () => Date
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A field as shown on a card: the server's text unchanged, an absent value as the empty text. */
 export function shown(value: unknown): string {

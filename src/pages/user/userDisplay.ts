@@ -1,5 +1,6 @@
 // What the me tab and the profile page show of the `getUserInfo` reply.
 import type { UserInfoReply, UserRecord } from '@/api/types/user'
+import { isRecord } from '@/common/values'
 
 // the app's own default picture: a grey head and shoulders
 export const DEFAULT_AVATAR =
@@ -27,10 +28,6 @@ const SEX_TEXT: Record<string, string> = { '0': '男', '1': '女', '2': '未知'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -1,0 +1,15 @@
+// Reading server values: replies are checked for shape before any field is used.
+
+/** A plain object record (not null, not a list), the shape every server reply is checked for. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A number from a server value that may come as a number or a text; anything else is NaN. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
