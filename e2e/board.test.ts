@@ -65,13 +65,13 @@ test.describe('machine board', () => {
     await expect(a1.getByTestId('card-number')).toHaveText('A001')
     // a standing machine
     await expect(card(page, 'A003').getByTestId('card-remaining')).toHaveText('无')
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.getByTestId('app-loading')).toHaveCount(0)
 
     // the next poll, 5000 ms later, shows the server's new values
     app.servers.tenant.data.machinePatches = { A001: { ...RUNNING_A001, revolutionsShow: '9500' } }
     await app.waitForRequest(LIST, 2)
     await expect(a1.getByTestId('card-current')).toHaveText('9500')
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.getByTestId('app-loading')).toHaveCount(0)
   })
 
   for (const [width, columns] of [

@@ -101,15 +101,15 @@ test.describe('loading indicator', () => {
       d.showLoading('二')
       d.showLoading('三')
     })
-    await expect(page.locator('ion-loading')).toHaveCount(1)
-    await expect(page.locator('ion-loading')).toContainText('三')
+    await expect(page.getByTestId('app-loading')).toHaveCount(1)
+    await expect(page.getByTestId('app-loading')).toContainText('三')
     await page.evaluate(() => {
       const d = (window as unknown as { __appDebug: { showLoading(t: string): void; hideLoading(): void } }).__appDebug
       d.hideLoading()
       d.showLoading('四')
       d.hideLoading()
     })
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.getByTestId('app-loading')).toHaveCount(0)
   })
 })
 

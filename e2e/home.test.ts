@@ -297,7 +297,7 @@ test.describe('home failures', () => {
       await app.openLoggedIn(HOME)
       await expect(page.locator('ion-toast')).toContainText(c.toast)
       await expect(home(page).getByTestId('home-pieces')).toHaveText('128')
-      await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0)
+      await expect(page.getByTestId('app-loading')).toHaveCount(0)
     })
   }
 

@@ -196,7 +196,7 @@ test.describe('login page', () => {
     })
     await fillAndLogin(page)
     await expect.poll(() => aborted).toBe(true)
-    await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0)
+    await expect(page.getByTestId('app-loading')).toHaveCount(0)
     await form(page).button.click()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
   })

@@ -52,4 +52,34 @@ test.describe('pull-to-refresh list', () => {
     await toTop.click()
     await expect(toTop).toBeHidden()
   })
+
+  test.describe('pulled down by touch', () => {
+    test.use({ hasTouch: true, isMobile: true })
+
+    test('a filled list shows one loading text while it reloads', async ({ page, app }) => {
+      await app.openLoggedIn(`${LIST}?msgType=4`)
+      const root = pageRoot(page, LIST)
+      await expect(root.getByTestId('msg-row')).toHaveCount(10)
+      app.servers.tenant.setNext({ path: '/app/msg/getMsgList', delayMs: 1500 })
+      const box = await root.locator('ion-content').boundingBox()
+      if (!box) throw new Error('no list on screen')
+      const cdp = await page.context().newCDPSession(page)
+      const x = box.x + box.width / 2
+      const y0 = box.y + 40
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+      for (let step = 1; step <= 15; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + step * 16 }] })
+        await page.waitForTimeout(16)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expect.poll(() => app.requests('/app/msg/getMsgList').length).toBe(2)
+      const loadingTexts = root.getByText('加载中 ...', { exact: true }).filter({ visible: true })
+      // the pulled-down header says it; the foot of the list must not say it again
+      await expect(root.locator('ion-refresher-content').getByText('加载中 ...')).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(loadingTexts).toHaveCount(1)
+      await expect(loadingTexts).toHaveCount(0, { timeout: 4000 })
+      await expect(root.getByTestId('msg-row')).toHaveCount(10)
+    })
+  })
 })

@@ -33,6 +33,21 @@ test.describe('product list', () => {
     expect(app.requests('/app/product/getProductList').map((r) => r.query.page)).toEqual(['1', '2'])
   })
 
+  test('typing key by key against a slow server keeps every key in the field', async ({ page, app }) => {
+    await app.openLoggedIn(LIST)
+    const root = pageRoot(page, LIST)
+    await expect(root.getByTestId('product-row')).toHaveCount(10)
+    app.servers.tenant.setNext({ path: '/app/product/getProductList', delayMs: 400, times: 10 })
+    const input = root.getByTestId('product-search').locator('input')
+    await input.click()
+    await input.pressSequentially('S4abc', { delay: 120 })
+    await expect(input).toHaveValue('S4abc')
+    // the field keeps the focus (on a phone: the keyboard stays open) while the indicator shows
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true)
+    await expect.poll(() => app.requests('/app/product/getProductList').at(-1)?.query.searchVal).toBe('S4abc')
+    await expect(page.getByTestId('app-loading')).toHaveCount(0)
+  })
+
   test('each change of the search text asks for page 1 with it; clearing lists all again', async ({ page, app }) => {
     await app.openLoggedIn(LIST)
     const root = pageRoot(page, LIST)

@@ -129,8 +129,12 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
     if (rule) {
       if (rule.delayMs) await sleep(rule.delayMs)
       if (rule.hang) return new Promise(() => undefined)
-      reply.code(rule.status ?? 200)
-      return rule.raw !== undefined ? reply.type('text/plain').send(rule.raw) : rule.body
+      // a rule with nothing but a delay slows the usual reply down
+      const replaces = rule.status !== undefined || rule.raw !== undefined || 'body' in rule
+      if (replaces) {
+        reply.code(rule.status ?? 200)
+        return rule.raw !== undefined ? reply.type('text/plain').send(rule.raw) : rule.body
+      }
     }
     const handler = routes.get(`${req.method} ${parts.path}`)
     if (handler) return handler(record, state, reply)

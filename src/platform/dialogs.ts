@@ -106,46 +106,36 @@ export async function actionSheet(options: ActionSheetOptions): Promise<number |
   return typeof data === 'number' ? data : null
 }
 
-// One indicator for the whole app, not counted: the first hide wins. Creating it is asynchronous,
-// so at most one creation is under way, and a hide that comes before the indicator exists still wins.
-let loadingEl: HTMLIonLoadingElement | null = null
-let creating = false
-let loadingWanted = false
-let loadingText = ''
+// One indicator for the whole app, not counted: the first hide wins. It is a plain status box, not
+// a modal overlay: a modal takes the focus when it opens, which closes the phone's keyboard and drops
+// the keys typed meanwhile into a search field that is sending a request on every key.
+let loadingEl: HTMLElement | null = null
 
 export function showLoading(title = '加载中..'): void {
-  loadingWanted = true
-  loadingText = title
-  if (loadingEl) {
-    loadingEl.message = title
-    return
+  if (typeof document === 'undefined') return
+  if (!loadingEl) {
+    const box = document.createElement('div')
+    box.className = 'app-loading'
+    box.setAttribute('role', 'status')
+    box.setAttribute('aria-live', 'polite')
+    box.dataset.testid = 'app-loading'
+    const spinner = document.createElement('span')
+    spinner.className = 'app-loading-spinner'
+    spinner.setAttribute('aria-hidden', 'true')
+    const text = document.createElement('span')
+    text.className = 'app-loading-text'
+    box.append(spinner, text)
+    document.body.append(box)
+    loadingEl = box
   }
-  if (creating) return
-  creating = true
-  void overlays()
-    .then(({ loadings }) => loadings.create({ message: loadingText, cssClass: 'app-loading' }))
-    .then(async (el) => {
-      creating = false
-      if (!loadingWanted) {
-        el.remove()
-        return
-      }
-      el.message = loadingText
-      loadingEl = el
-      await el.present()
-      // hidden while it was being presented
-      if (loadingEl !== el) await el.dismiss().catch(() => undefined)
-    })
-    .catch(() => {
-      creating = false
-    })
+  const text = loadingEl.querySelector('.app-loading-text')
+  if (text) text.textContent = title
 }
 
 export function hideLoading(): void {
-  loadingWanted = false
   const el = loadingEl
   loadingEl = null
-  if (el) void el.dismiss().catch(() => undefined)
+  el?.remove()
 }
 
 export const dialogs = { toast, modal, confirm, actionSheet, showLoading, hideLoading }

@@ -2,17 +2,14 @@
 import {
   actionSheetController as actionSheets,
   alertController as alerts,
-  loadingController as loadings,
   toastController as toasts,
 } from '@ionic/core/components'
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js'
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
 
 defineActionSheet()
 defineAlert()
-defineLoading()
 defineToast()
 
-export { actionSheets, alerts, loadings, toasts }
+export { actionSheets, alerts, toasts }
