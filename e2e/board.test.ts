@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, pageRoot, test, type AppDriver } from './fixtures'
 
 const BOARD = 'pages/monitor/mointorCard'
@@ -216,6 +216,57 @@ test.describe('machine board', () => {
       await expect(page.locator('ion-action-sheet')).toHaveCount(0)
       await expect(page).toHaveURL(/mointorCard$/)
       await app.waitForRequest(LIST, 2)
+    })
+  })
+
+  // A finger, not a mouse: raw touches through the DevTools protocol, so the browser itself turns
+  // them into pointer events, compatibility mouse events and the click, as on a phone.
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true, isMobile: true })
+
+    async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+      const box = await locator.boundingBox()
+      if (!box) throw new Error('not on screen')
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+    }
+
+    test('the menu of a long press stays open when the finger lifts, and an entry opens its page', async ({ page, app }) => {
+      machines(app)
+      await app.openLoggedIn(BOARD)
+      await expect(card(page, 'A001')).toBeVisible()
+      // a held finger selects no text either
+      await expect(board(page).getByTestId('board-grid')).toHaveCSS('user-select', 'none')
+      const touch = await page.context().newCDPSession(page)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centreOf(card(page, 'A001'))] })
+      // held until the menu is up, as a person does
+      const sheet = page.locator('ion-action-sheet')
+      await expect(sheet.locator('button:not(.action-sheet-cancel)')).toHaveText(['主页面', '电子齿轮'])
+      await page.waitForTimeout(200)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(800)
+      await expect(sheet).toHaveCount(1)
+      await expect(sheet.getByRole('button', { name: '电子齿轮' })).toBeVisible()
+      await expect(page).toHaveURL(/mointorCard$/)
+
+      // the next touch, on an entry, is an ordinary tap again
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centreOf(sheet.getByRole('button', { name: '电子齿轮' }))] })
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expect(page).toHaveURL(/\/pages\/deviceControl\/gear\?/)
+      expect(query(page)).toEqual({ deviceId: 'A001', deviceUniId: '860000000' })
+    })
+
+    test('a short tap opens the single-machine page and no menu', async ({ page, app }) => {
+      machines(app)
+      await app.openLoggedIn(BOARD)
+      await expect(card(page, 'A002')).toBeVisible()
+      const touch = await page.context().newCDPSession(page)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centreOf(card(page, 'A002'))] })
+      await page.waitForTimeout(100)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expect(page).toHaveURL(/\/pages\/monitor\/singleMointroCard\?/)
+      expect(query(page)).toEqual({ deviceId: 'A002' })
+      await page.waitForTimeout(800)
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0)
     })
   })
 })
