@@ -1,3 +1,13 @@
+/** One file of a multipart request, as the stand-in received it. */
+export interface RecordedFile {
+  /** Form field name. */
+  field: string
+  name: string
+  /** Content type of the part. */
+  type: string
+  size: number
+}
+
 export interface RecordedRequest {
   method: string
   /** Operation path, without the tenant base. */
@@ -7,7 +17,10 @@ export interface RecordedRequest {
   tenant: string
   via: 'cloud' | 'host' | 'none'
   query: Record<string, string>
+  /** Parsed form or JSON body; for multipart requests the form fields. */
   body: unknown
+  /** Multipart requests only: the files. */
+  files?: RecordedFile[]
   headers: { apptoken?: string; 'content-type'?: string }
   at: number
 }

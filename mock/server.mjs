@@ -3,6 +3,7 @@
 // and each row of the tenant host table at /t/<code>. Route files in mock/tenant and
 // mock/inspection add operations; any other catalogue path gets a generic success.
 import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -81,6 +82,21 @@ function parseBody(req) {
   return body
 }
 
+/** Form fields as the body, and what each uploaded file was (not its bytes). */
+async function readMultipart(req) {
+  const fields = {}
+  const files = []
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer()
+      files.push({ field: part.fieldname, name: part.filename, type: part.mimetype, size: bytes.length })
+    } else {
+      fields[part.fieldname] = part.value
+    }
+  }
+  return { fields, files }
+}
+
 function controlRoutes(app, state) {
   app.get('/__mock/requests', async () => state.requests)
   app.post('/__mock/reset', async () => {
@@ -104,6 +120,8 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['AppToken', 'Content-Type', 'apptoken', 'content-type'],
   })
+  // camera pictures run to several megabytes: the same limit as other bodies
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(text)))
   })
@@ -113,6 +131,8 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
 
   const handle = async (req, reply) => {
     const parts = tenant ? splitTenantPath(req.url) : { base: '', tenant: '', via: 'none', path: req.url.split('?')[0] }
+    // read before any reply, queued ones included, so the upload always arrives whole
+    const form = req.isMultipart() ? await readMultipart(req) : null
     const record = {
       method: req.method,
       path: parts.path,
@@ -120,7 +140,8 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
       tenant: parts.tenant,
       via: parts.via,
       query: { ...req.query },
-      body: parseBody(req),
+      body: form ? form.fields : parseBody(req),
+      ...(form ? { files: form.files } : {}),
       headers: { apptoken: req.headers.apptoken, 'content-type': req.headers['content-type'] },
       at: Date.now(),
     }

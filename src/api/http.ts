@@ -121,6 +121,83 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** The login token a call carries: inspection computers are not the tenant's servers and never see it. */
+export function tokenFor(localMode: boolean): string {
+  return localMode ? '' : storage.getText('AppToken')
+}
+
+/** A body code 401: the login has ended (number or text). */
+export function isLoginEndedReply(data: unknown): boolean {
+  return isRecord(data) && (data.code === 401 || data.code === '401')
+}
+
+/**
+ * Sends the user to the login page and gives the error the call rejects with. The login page
+ * replaces the current page; the pages below stay on the stack.
+ */
+export function unauthorized(response: Response, data: unknown): UnauthorizedError {
+  const error = new Error('Unauthorized') as UnauthorizedError
+  error.code = 401
+  error.res = { status: response.status, headers: headersOf(response), data }
+  try {
+    redirectTo(LOGIN_PAGE)
+  } catch (cause) {
+    // the call settles either way; a navigation that cannot run must not leave it hanging
+    console.error('could not open the login page', cause)
+  }
+  return error
+}
+
+export interface Reply {
+  response: Response
+  /** The body: parsed JSON, else the text as it came ('' when empty). */
+  data: unknown
+}
+
+/**
+ * One request that settles exactly once: with the reply, with the transport failure, or with the
+ * time-out error after `timeoutMs`, which also aborts it (a reply after that is ignored).
+ * `onComplete` runs when the request ends in any way, settled or not.
+ */
+export function send(url: string, init: RequestInit, timeoutMs: number, onComplete?: () => void): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
+    let settled = false
+    const controller = new AbortController()
+    const timer = setTimeout(() => {
+      if (settled) return
+      settled = true
+      try {
+        controller.abort()
+      } catch {
+        // the abort's own error does not matter
+      }
+      const error = new Error('Request timeout') as TimeoutError
+      error.code = 'TIMEOUT'
+      error.timeoutMs = timeoutMs
+      error.url = url
+      reject(error)
+    }, timeoutMs)
+
+    fetch(url, { ...init, signal: controller.signal })
+      .then(async (response) => {
+        const data = await readBody(response)
+        onComplete?.()
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        resolve({ response, data })
+      })
+      .catch((cause: unknown) => {
+        onComplete?.()
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        const failure: TransportFailure = { errMsg: cause instanceof Error ? cause.message : String(cause), cause }
+        reject(failure)
+      })
+  })
+}
+
 export class HttpClient {
   http<T = unknown>(
     path: string,
@@ -147,63 +224,16 @@ export class HttpClient {
     } else if (params) {
       body = contentType.toLowerCase().includes('json') ? JSON.stringify(params) : encodeParams(params)
     }
-    // Inspection computers are not the tenant's servers: they never see nor replace the login token.
-    const token = localMode ? '' : storage.getText('AppToken')
-    const headers = { 'Content-Type': contentType, AppToken: token }
+    const headers = { 'Content-Type': contentType, AppToken: tokenFor(localMode) }
 
     if (showLoadingFlag === true) showLoading(loadingText)
 
-    return new Promise<ApiResponse<T>>((resolve, reject) => {
-      let settled = false
-      const controller = new AbortController()
-      const timer = setTimeout(() => {
-        if (settled) return
-        settled = true
-        try {
-          controller.abort()
-        } catch {
-          // the abort's own error does not matter
-        }
-        const error = new Error('Request timeout') as TimeoutError
-        error.code = 'TIMEOUT'
-        error.timeoutMs = REQUEST_TIMEOUT_MS
-        error.url = url
-        reject(error)
-      }, REQUEST_TIMEOUT_MS)
-
-      fetch(url, { method: verb, headers, body, signal: controller.signal })
-        .then(async (response) => {
-          const data = await readBody(response)
-          hideLoading()
-          if (settled) return
-          settled = true
-          clearTimeout(timer)
-          if (!localMode && isRecord(data) && (data.code === 401 || data.code === '401')) {
-            const error = new Error('Unauthorized') as UnauthorizedError
-            error.code = 401
-            error.res = { status: response.status, headers: headersOf(response), data }
-            reject(error)
-            try {
-              redirectTo(LOGIN_PAGE)
-            } catch (cause) {
-              // the call has settled already; a navigation that cannot run must not leave it hanging
-              console.error('could not open the login page', cause)
-            }
-            return
-          }
-          if (!localMode && isRecord(data) && typeof data.token === 'string' && data.token) {
-            storage.set('AppToken', data.token)
-          }
-          resolve(data as ApiResponse<T>)
-        })
-        .catch((cause: unknown) => {
-          hideLoading()
-          if (settled) return
-          settled = true
-          clearTimeout(timer)
-          const failure: TransportFailure = { errMsg: cause instanceof Error ? cause.message : String(cause), cause }
-          reject(failure)
-        })
+    // the indicator is one for the whole app: any call that ends hides it
+    return send(url, { method: verb, headers, body }, REQUEST_TIMEOUT_MS, hideLoading).then(({ response, data }) => {
+      if (localMode) return data as ApiResponse<T>
+      if (isLoginEndedReply(data)) throw unauthorized(response, data)
+      if (isRecord(data) && typeof data.token === 'string' && data.token) storage.set('AppToken', data.token)
+      return data as ApiResponse<T>
     })
   }
 }

@@ -2,18 +2,20 @@
 // effect. Japanese comes from its message table; the others are the platform's usual words.
 import { locale, TABLES } from '@/locale'
 
-type Name = 'confirm' | 'cancel' | 'quit'
+type Name = 'confirm' | 'cancel' | 'quit' | 'fromAlbum' | 'takePhoto'
 
 const OWN: Record<'en' | 'zh-Hans' | 'zh-Hant', Record<Name, string>> = {
-  en: { confirm: 'OK', cancel: 'Cancel', quit: 'Press again to exit' },
-  'zh-Hans': { confirm: '确定', cancel: '取消', quit: '再按一次退出应用' },
-  'zh-Hant': { confirm: '確定', cancel: '取消', quit: '再按一次退出應用' },
+  en: { confirm: 'OK', cancel: 'Cancel', quit: 'Press again to exit', fromAlbum: 'Choose from Album', takePhoto: 'Take Photo' },
+  'zh-Hans': { confirm: '确定', cancel: '取消', quit: '再按一次退出应用', fromAlbum: '从相册选择', takePhoto: '拍摄' },
+  'zh-Hant': { confirm: '確定', cancel: '取消', quit: '再按一次退出應用', fromAlbum: '從相簿選擇', takePhoto: '拍攝' },
 }
 
 const JA_KEYS: Record<Name, string> = {
   confirm: 'platform.modal.confirm',
   cancel: 'platform.modal.cancel',
   quit: 'platform.quit.pressAgain',
+  fromAlbum: 'platform.chooseImage.album',
+  takePhoto: 'platform.chooseImage.camera',
 }
 
 export function platformText(name: Name): string {
