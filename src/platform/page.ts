@@ -1,7 +1,18 @@
 // Page hooks and the per-page navigation-bar state. A page calls usePage() in its setup; the
 // AppPage component it renders reads the same context for its header.
 import { onIonViewDidEnter, onIonViewDidLeave } from '@ionic/vue'
-import { inject, onBeforeMount, onUnmounted, provide, ref, shallowReactive, type InjectionKey, type Ref } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onUnmounted,
+  provide,
+  ref,
+  shallowReactive,
+  type ComponentInternalInstance,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import { useRoute } from 'vue-router'
 import { readQuery } from './nav'
 
@@ -30,6 +41,23 @@ export function currentPage(): PageContext | undefined {
   return alive[alive.length - 1]
 }
 
+/** The page under the current one: the one shown last before it, which is where back leads. */
+export function pageBelow(): PageContext | undefined {
+  return alive[alive.length - 2]
+}
+
+// Show listeners that composables of a page add (hand-backs); they run before the page's own hook.
+const showListeners = new WeakMap<ComponentInternalInstance, { ctx: PageContext; listeners: (() => void)[] }>()
+
+/** For composables: run on every show of the page whose setup is running. usePage must come first. */
+export function onPageShow(listener: () => void): PageContext {
+  const instance = getCurrentInstance()
+  const entry = instance ? showListeners.get(instance) : undefined
+  if (!entry) throw new Error('onPageShow needs usePage earlier in the same page setup')
+  entry.listeners.push(listener)
+  return entry.ctx
+}
+
 function bringToFront(ctx: PageContext): void {
   const i = alive.indexOf(ctx)
   if (i >= 0) alive.splice(i, 1)
@@ -46,11 +74,18 @@ export function usePage(hooks: PageHooks = {}): PageContext {
   const query = readQuery(route.query)
   provide(PAGE_KEY, ctx)
   bringToFront(ctx)
+  const listeners: (() => void)[] = []
+  const instance = getCurrentInstance()
+  if (instance) showListeners.set(instance, { ctx, listeners })
+  const show = () => {
+    for (const listener of listeners) listener()
+    hooks.onShow?.()
+  }
   onBeforeMount(() => hooks.onLoad?.(query))
   onIonViewDidEnter(() => {
     ctx.visible.value = true
     bringToFront(ctx)
-    hooks.onShow?.()
+    show()
   })
   onIonViewDidLeave(() => {
     ctx.visible.value = false
@@ -60,7 +95,7 @@ export function usePage(hooks: PageHooks = {}): PageContext {
   const onVisibility = () => {
     if (!ctx.visible.value) return
     if (document.visibilityState === 'hidden') hooks.onHide?.()
-    else hooks.onShow?.()
+    else show()
   }
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility)
   onUnmounted(() => {
