@@ -42,7 +42,29 @@ async function seedStorage(page: Page, seed: Seed): Promise<void> {
   }, Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))
 }
 
+/** Test traffic stays on this machine: loopback names and addresses only. */
+export function isLoopback(url: URL): boolean {
+  const host = url.hostname.replace(/^\[|\]$/g, '')
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+}
+
 export const test = base.extend<{ app: AppDriver }, { servers: StandIns }>({
+  // A safety net under every test: a request to any host off this machine is refused inside the
+  // browser and never sent. A test that wants such an address answered routes it itself.
+  context: async ({ context }, use, testInfo) => {
+    const blocked: string[] = []
+    const offMachine = (url: URL) => /^(https?|wss?):$/.test(url.protocol) && !isLoopback(url)
+    await context.route(offMachine, (route) => {
+      blocked.push(route.request().url())
+      return route.abort('blockedbyclient')
+    })
+    await context.routeWebSocket(offMachine, (ws) => {
+      blocked.push(ws.url())
+      ws.close()
+    })
+    await use(context)
+    if (blocked.length) testInfo.annotations.push({ type: 'blocked', description: blocked.join(' ') })
+  },
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

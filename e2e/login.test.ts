@@ -212,15 +212,15 @@ test.describe('private server', () => {
   }
 
   test('an entry that is not host:port is refused and nothing is stored', async ({ page, app }) => {
-    await app.open(LOGIN, { ipConfiguration: '10.0.0.9', port: '1' })
+    await app.open(LOGIN, { ipConfiguration: '127.0.0.9', port: '1' })
     await enter(page, 'evil.example/x:80')
     await expect(page.locator('ion-toast')).toContainText('地址格式无效')
-    expect(await app.storage('ipConfiguration')).toBe('10.0.0.9')
+    expect(await app.storage('ipConfiguration')).toBe('127.0.0.9')
     expect(await app.storage('port')).toBe('1')
   })
 
   test('an empty entry clears the private server', async ({ page, app }) => {
-    await app.open(LOGIN, { ipConfiguration: '10.0.0.9', port: '1' })
+    await app.open(LOGIN, { ipConfiguration: '127.0.0.9', port: '1' })
     await enter(page, '')
     await expect.poll(() => app.storage('ipConfiguration')).toBeNull()
     expect(await app.storage('port')).toBeNull()
@@ -229,7 +229,7 @@ test.describe('private server', () => {
   test('the whole login goes to the private server and keeps its address', async ({ page, app }) => {
     await app.open(LOGIN)
     const seen: string[] = []
-    await page.route('http://10.0.0.5:7778/**', (route) => {
+    await page.route('http://127.0.0.5:7778/**', (route) => {
       const path = new URL(route.request().url()).pathname
       seen.push(path)
       const bodies: Record<string, unknown> = {
@@ -239,15 +239,15 @@ test.describe('private server', () => {
       }
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify(bodies[path] ?? { code: 200 }) })
     })
-    await enter(page, '10.0.0.5:8080')
-    await expect.poll(() => app.storage('ipConfiguration')).toBe('10.0.0.5')
+    await enter(page, '127.0.0.5:8080')
+    await expect.poll(() => app.storage('ipConfiguration')).toBe('127.0.0.5')
     expect(await app.storage('port')).toBe('8080')
     await fillAndLogin(page)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     expect(seen.slice(0, 3)).toEqual(['/app/user/getRouterByPhone', '/app/user/loginByPwd', '/app/common/getDicts'])
     expect(app.requests('/app/user/getRouterByPhone')).toHaveLength(0)
     expect(await app.storage('AppToken')).toBe('tk-private')
-    expect(await app.storage('ipConfiguration')).toBe('10.0.0.5')
+    expect(await app.storage('ipConfiguration')).toBe('127.0.0.5')
   })
 })
 

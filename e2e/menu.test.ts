@@ -32,11 +32,11 @@ test.describe('feature menu', () => {
   })
 
   test('with a private server the icons move onto it', async ({ page, app }) => {
-    await app.openLoggedIn(MENU, { menus: TREE, ipConfiguration: '10.0.0.5', port: '7778' })
+    await app.openLoggedIn(MENU, { menus: TREE, ipConfiguration: '127.0.0.5', port: '7778' })
     const icons = pageRoot(page, MENU).getByTestId('menu-entry-icon')
     await expect(icons).toHaveCount(2)
-    await expect(icons.nth(0)).toHaveAttribute('src', 'http://10.0.0.5:7778/icon/a.png')
-    await expect(icons.nth(1)).toHaveAttribute('src', 'http://10.0.0.5:7778/icon/b.png')
+    await expect(icons.nth(0)).toHaveAttribute('src', 'http://127.0.0.5:7778/icon/a.png')
+    await expect(icons.nth(1)).toHaveAttribute('src', 'http://127.0.0.5:7778/icon/b.png')
   })
 
   test('an entry opens the page its component names, with its query', async ({ page, app }) => {

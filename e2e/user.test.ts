@@ -186,8 +186,9 @@ test.describe('change password', () => {
     await expect(page.locator('ion-toast')).toContainText('请输入旧密码')
     await root.getByTestId('pwd-old').fill('demo123')
     await root.getByTestId('pwd-submit').click()
-    await expect(page.locator('ion-toast')).toHaveCount(1)
-    await expect(page.locator('ion-toast')).toContainText('请输入新密码')
+    await expect(page.locator('ion-toast').filter({ hasText: '请输入新密码' })).toBeVisible()
+    // the first message would still stand for most of its 1500 ms
+    await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 500 })
   })
 
   test('a refused change shows the server text and keeps the form', async ({ page, app }) => {
@@ -216,8 +217,8 @@ test.describe('about', () => {
   })
 
   test('with a private server but no port the logo has nothing between ":" and the path', async ({ page, app }) => {
-    await app.openLoggedIn(ABOUT, { ipConfiguration: '10.0.0.5' })
-    await expect(pageRoot(page, ABOUT).getByTestId('about-logo')).toHaveAttribute('src', 'http://10.0.0.5:/icon/logo.png')
+    await app.openLoggedIn(ABOUT, { ipConfiguration: '127.0.0.5' })
+    await expect(pageRoot(page, ABOUT).getByTestId('about-logo')).toHaveAttribute('src', 'http://127.0.0.5:/icon/logo.png')
   })
 
   test('the website and the agreement reach the web view as plain addresses', async ({ page, app }) => {

@@ -33,7 +33,11 @@ export async function toast(options: ToastOptions | string): Promise<void> {
   void el.onDidDismiss().then(() => {
     if (shownToast === el) shownToast = null
   })
-  if (previous) void previous.dismiss().catch(() => undefined)
+  if (previous) {
+    // gone at once: a fading old message under the new one reads as two
+    previous.animated = false
+    void previous.dismiss().catch(() => undefined)
+  }
   await el.present()
 }
 

@@ -20,7 +20,7 @@ describe('parsePrivateServer', () => {
   })
 
   it('formats what is stored back into the entry', () => {
-    expect(formatPrivateServer('10.0.0.5', '7778')).toBe('10.0.0.5:7778')
+    expect(formatPrivateServer('127.0.0.5', '7778')).toBe('127.0.0.5:7778')
     expect(formatPrivateServer('', '7778')).toBe('')
   })
 })

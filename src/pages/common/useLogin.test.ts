@@ -136,7 +136,7 @@ describe('performLogin', () => {
 
   it('writes the private server back after a login', async () => {
     okLogin()
-    storage.set('ipConfiguration', '10.0.0.5')
+    storage.set('ipConfiguration', '127.0.0.5')
     storage.set('port', '8080')
     const login = useLogin()
     await login.onShown()
@@ -144,7 +144,7 @@ describe('performLogin', () => {
     login.account.value = 'a'
     login.password.value = 'b'
     await login.performLogin()
-    expect(storage.get('ipConfiguration')).toBe('10.0.0.5')
+    expect(storage.get('ipConfiguration')).toBe('127.0.0.5')
     expect(storage.get('port')).toBe('8080')
   })
 })

@@ -40,11 +40,11 @@ describe('buildMenu', () => {
 describe('iconUrl', () => {
   it.each<[string, string, string, string]>([
     ['https://tenant.example/icon/a.png', '', '', 'https://tenant.example/icon/a.png'],
-    ['https://tenant.example/icon/a.png', '10.0.0.5', '7778', 'http://10.0.0.5:7778/icon/a.png'],
-    ['http://tenant.example:8080/icon/a.png', '10.0.0.5', '80', 'http://10.0.0.5:80/icon/a.png'],
-    ['/icon/a.png', '10.0.0.5', '7778', 'http://10.0.0.5:7778/icon/a.png'],
-    ['icon/a.png', '10.0.0.5', '', 'http://10.0.0.5:icon/a.png'],
-    ['', '10.0.0.5', '7778', ''],
+    ['https://tenant.example/icon/a.png', '127.0.0.5', '7778', 'http://127.0.0.5:7778/icon/a.png'],
+    ['http://tenant.example:8080/icon/a.png', '127.0.0.5', '80', 'http://127.0.0.5:80/icon/a.png'],
+    ['/icon/a.png', '127.0.0.5', '7778', 'http://127.0.0.5:7778/icon/a.png'],
+    ['icon/a.png', '127.0.0.5', '', 'http://127.0.0.5:icon/a.png'],
+    ['', '127.0.0.5', '7778', ''],
   ])('%s via %s:%s', (icon, host, port, expected) => {
     expect(iconUrl(icon, host, port)).toBe(expected)
   })

@@ -5,8 +5,8 @@ describe('handbook address', () => {
   it.each([
     ['tenant server without a port', 'https://mill.example.com', 'https://mill.example.com'],
     ['tenant server with a path', 'https://cloud.example.com/qvl', 'https://cloud.example.com/qvl'],
-    ['private server at 7778', 'http://192.168.1.9:7778', 'http://192.168.1.9'],
-    ['inspection computer with a path after the port', 'http://10.0.0.2:30001/x/y', 'http://10.0.0.2'],
+    ['private server at 7778', 'http://127.168.1.9:7778', 'http://127.168.1.9'],
+    ['inspection computer with a path after the port', 'http://127.0.0.2:30001/x/y', 'http://127.0.0.2'],
     ['no colon at all', '/cloud/qvl', '/cloud/qvl'],
   ])('%s', (_name, base, expected) => {
     expect(handbookBase(base)).toBe(expected)

@@ -32,14 +32,14 @@ describe('handbook download', () => {
   beforeEach(() => {
     calls.toasts.length = 0
     calls.opened.length = 0
-    storage.set('requestPath', 'http://10.1.1.5:7778')
+    storage.set('requestPath', 'http://127.1.1.5:7778')
   })
 
   it('shows the overlay from the first progress, then reports success and opens the file', async () => {
     const h = useHandbooks()
     const seen: boolean[] = []
     calls.download = async (url, name, onProgress) => {
-      expect(url).toBe('http://10.1.1.5/handbook/s4.pdf')
+      expect(url).toBe('http://127.1.1.5/handbook/s4.pdf')
       expect(name).toBe('S4说明书.pdf')
       onProgress?.(0)
       seen.push(h.overlay.value)

@@ -5,7 +5,7 @@ describe('webViewAddress', () => {
   it.each<[string, string | null]>([
     ['https://www.example.com/a?b=1', 'https://www.example.com/a?b=1'],
     [encodeURIComponent('https://www.example.com/a?b=1'), 'https://www.example.com/a?b=1'],
-    ['http://10.0.0.5:7778/x', 'http://10.0.0.5:7778/x'],
+    ['http://127.0.0.5:7778/x', 'http://127.0.0.5:7778/x'],
     ['https://www.example.com/100%', 'https://www.example.com/100%'],
     ['javascript:alert(1)', null],
     [encodeURIComponent('javascript:alert(1)'), null],
