@@ -36,7 +36,7 @@ describe('handbook download', () => {
   })
 
   it('shows the overlay from the first progress, then reports success and opens the file', async () => {
-    const h = useHandbooks()
+    const h = useHandbooks({ search: () => Promise.resolve() })
     const seen: boolean[] = []
     calls.download = async (url, name, onProgress) => {
       expect(url).toBe('http://127.1.1.5/handbook/s4.pdf')
@@ -61,7 +61,7 @@ describe('handbook download', () => {
     ['a broken connection', { status: 0 }],
     ['a 200 without a file', { status: 200 }],
   ])('%s is reported as failed and opens nothing', async (_name, result) => {
-    const h = useHandbooks()
+    const h = useHandbooks({ search: () => Promise.resolve() })
     calls.download = async (_u, _n, onProgress) => {
       onProgress?.(100)
       return result
@@ -73,7 +73,7 @@ describe('handbook download', () => {
   })
 
   it('ignores a second tap while a file is on its way', async () => {
-    const h = useHandbooks()
+    const h = useHandbooks({ search: () => Promise.resolve() })
     let finish: (r: FileDownload) => void = () => undefined
     let started = 0
     calls.download = () => {

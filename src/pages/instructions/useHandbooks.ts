@@ -1,9 +1,8 @@
-// The handbook page's work: the searchable list, downloading a handbook with its progress overlay,
-// and finding a handbook by scanning a product's code.
+// The handbook page's work beside its list: downloading a handbook with its progress overlay, and
+// finding a handbook by scanning a product's code.
 import { ref } from 'vue'
 import { api } from '@/api/api'
 import type { HandbookFile } from '@/api/types/product'
-import { usePagedList } from '@/components/paged-list/usePagedList'
 import { toast } from '@/platform/dialogs'
 import { downloadFile, openDocument, safeFileName } from '@/platform/files'
 import { scanCode } from '@/platform/scanner'
@@ -17,7 +16,6 @@ export const HANDBOOK_TEXTS = {
   download: '下载',
   downloading: '文件下载中，请稍后......',
   scan: '扫一扫',
-  noData: '暂无相关数据',
   failed: REQUEST_FAILED,
   downloaded: '下载成功',
   downloadFailed: '下载失败',
@@ -25,30 +23,15 @@ export const HANDBOOK_TEXTS = {
   noProduct: '该二维码暂无产品',
 } as const
 
-export function useHandbooks() {
-  /** The text in the search field. */
-  const shownSearch = ref('')
-  /** The text every list request sends. */
-  let searchVal = ''
+export interface HandbooksOptions {
+  /** Puts a text into the list's search field and lists page 1 for it. */
+  search: (text: string) => Promise<void>
+}
+
+export function useHandbooks({ search }: HandbooksOptions) {
   const overlay = ref(false)
   const progress = ref(0)
   let downloading = false
-
-  const list = usePagedList<HandbookFile>({
-    request: ({ num }) => api.getProductHandbookList({ page: num, searchVal }),
-    pageSize: 10,
-    minRowsForEnd: 1,
-    // the page's show loads page 1, also the first time
-    autoLoad: false,
-    emptyTip: HANDBOOK_TEXTS.noData,
-    failText: HANDBOOK_TEXTS.failed,
-  })
-
-  function search(text: string): Promise<void> {
-    shownSearch.value = text
-    searchVal = text
-    return list.reloadFromFirstPage()
-  }
 
   async function download(row: HandbookFile): Promise<void> {
     // a second tap while a file is on its way would only fetch it twice
@@ -104,5 +87,5 @@ export function useHandbooks() {
     await search(text)
   }
 
-  return { list, shownSearch, overlay, progress, search, download, scan }
+  return { overlay, progress, download, scan }
 }

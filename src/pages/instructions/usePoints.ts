@@ -1,8 +1,7 @@
-// Point balances: the searchable list and raising or lowering one balance by a tap.
-import { ref } from 'vue'
+// Point balances: reading the balances reply, and raising or lowering one balance by a tap.
 import { api } from '@/api/api'
 import type { ApiResponse } from '@/api/types/common'
-import { usePagedList, type PageRows } from '@/components/paged-list/usePagedList'
+import type { PagedList, PageRows } from '@/components/paged-list/usePagedList'
 import { toast } from '@/platform/dialogs'
 import { REQUEST_FAILED } from '@/common/texts'
 
@@ -16,7 +15,6 @@ export interface PointsRecord {
 export const POINTS_TEXTS = {
   placeholder: '请输入..',
   points: '积分：',
-  noData: '暂无相关数据',
   failed: REQUEST_FAILED,
 } as const
 
@@ -27,25 +25,12 @@ export function readPoints(reply: ApiResponse): PageRows<PointsRecord> {
   return { rows, total: reply.total !== undefined && reply.total !== null && Number.isFinite(total) ? total : undefined }
 }
 
-export function usePoints() {
-  const shownSearch = ref('')
-  let searchVal = ''
+export interface PointsOptions {
+  /** The page's list of balances. */
+  list: PagedList<PointsRecord>
+}
 
-  const list = usePagedList<PointsRecord>({
-    request: ({ num }) => api.getStudentPoints({ page: num, searchVal }),
-    read: readPoints,
-    pageSize: 20,
-    minRowsForEnd: 1,
-    emptyTip: POINTS_TEXTS.noData,
-    failText: POINTS_TEXTS.failed,
-  })
-
-  function search(text: string): Promise<void> {
-    shownSearch.value = text
-    searchVal = text
-    return list.reloadFromFirstPage()
-  }
-
+export function usePoints({ list }: PointsOptions) {
   function fail(): void {
     void toast(POINTS_TEXTS.failed)
     list.rows.value = []
@@ -74,5 +59,5 @@ export function usePoints() {
     list.finishPage(got.rows.length, got.total)
   }
 
-  return { list, shownSearch, search, raise: (row: PointsRecord) => change(row, true), lower: (row: PointsRecord) => change(row, false) }
+  return { raise: (row: PointsRecord) => change(row, true), lower: (row: PointsRecord) => change(row, false) }
 }
