@@ -10,6 +10,7 @@ import { scanCode } from '@/platform/scanner'
 import { storage } from '@/platform/storage'
 import { handbookAddress, lookupSearchText } from './handbook'
 import { REQUEST_FAILED } from '@/common/texts'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 export const HANDBOOK_TEXTS = {
   placeholder: '请输入产品名称',
@@ -33,6 +34,7 @@ export function useHandbooks() {
   const overlay = ref(false)
   const progress = ref(0)
   let downloading = false
+  const latest = useLatestReply()
 
   const list = usePagedList<HandbookFile>({
     request: ({ num }) => api.getProductHandbookList({ page: num, searchVal }),
@@ -88,10 +90,11 @@ export function useHandbooks() {
     }
     let reply
     try {
-      reply = await api.getScanQrcode({ qrcode: code })
+      reply = await latest.run('scan', () => api.getScanQrcode({ qrcode: code }))
     } catch {
       return
     }
+    if (reply === DROPPED) return
     if (reply?.code !== 200) {
       void toast(HANDBOOK_TEXTS.failed)
       return

@@ -5,6 +5,7 @@ import type { ApiResponse } from '@/api/types/common'
 import { usePagedList, type PageRows } from '@/components/paged-list/usePagedList'
 import { toast } from '@/platform/dialogs'
 import { REQUEST_FAILED } from '@/common/texts'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 /** One balance; every field comes back to the server whole on a raise or lower. */
 export interface PointsRecord {
@@ -30,6 +31,7 @@ export function readPoints(reply: ApiResponse): PageRows<PointsRecord> {
 export function usePoints() {
   const shownSearch = ref('')
   let searchVal = ''
+  const latest = useLatestReply()
 
   const list = usePagedList<PointsRecord>({
     request: ({ num }) => api.getStudentPoints({ page: num, searchVal }),
@@ -54,20 +56,23 @@ export function usePoints() {
 
   /** Sends the tapped row to `pointsAdd` or `pointsSub`, then lists every balance again. */
   async function change(row: PointsRecord, raise: boolean): Promise<void> {
-    let reply: ApiResponse
+    // a newer tap replaces this one: its list comes last
+    let reply: ApiResponse | typeof DROPPED
     try {
-      reply = raise ? await api.pointsAdd({ ...row }) : await api.pointsSub({ ...row })
+      reply = await latest.run('change', () => (raise ? api.pointsAdd({ ...row }) : api.pointsSub({ ...row })))
     } catch {
       return
     }
+    if (reply === DROPPED) return
     if (reply?.code !== 200) return fail()
-    let again: ApiResponse
+    let again: ApiResponse | typeof DROPPED
     try {
       // the server's whole list, without page or search text
-      again = await api.getStudentPoints({})
+      again = await latest.run('change', () => api.getStudentPoints({}))
     } catch {
       return
     }
+    if (again === DROPPED) return
     if (again?.code !== 200) return fail()
     const got = readPoints(again)
     list.rows.value = got.rows
