@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, pageRoot, test, type AppDriver } from './fixtures'
+import { expect, pageRoot, recordToasts, test, type AppDriver } from './fixtures'
 
 const BOARD = 'pages/monitor/mointorCard'
 const SINGLE = 'pages/monitor/singleMointroCard'
@@ -311,6 +311,19 @@ test.describe('single-machine page', () => {
     await root.getByTestId('machine-refresh').click()
     await expect(page.locator('ion-toast')).toContainText('后台呼叫失败，请联系管理员！')
     await expect(root.getByTestId('basic-deviceIdentification')).toContainText('860000001')
+  })
+
+  test('an ended login opens the login page without a failure toast of the page', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    machines(app)
+    app.servers.tenant.setNext({ path: LIST, body: { code: 401, msg: '登录过期' } })
+    await app.openLoggedIn(`${SINGLE}?deviceId=A002`)
+    await expect(page).toHaveURL(/\/pages\/common\/login$/)
+    await expect(pageRoot(page, 'pages/common/login').getByTestId('login-account')).toBeVisible()
+    await expect(page.locator(`.ion-page[data-page="${SINGLE}"]`)).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await toasts()).not.toContain('后台呼叫失败，请联系管理员！')
+    expect(app.requests(LIST)).toHaveLength(1)
   })
 
   test('the fabric ticket number is sent as typed and shown after a refresh', async ({ page, app }) => {

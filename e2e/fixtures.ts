@@ -119,3 +119,22 @@ export { expect }
 export function pageRoot(page: Page, path: string) {
   return page.locator(`.ion-page[data-page="${path}"]:not(.ion-page-hidden)`)
 }
+
+/**
+ * Records the text of every toast the app puts up from the next document on, so a test can tell
+ * that none came even after it was dismissed again.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''))
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
+}

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, pageRoot, test } from './fixtures'
+import { expect, pageRoot, recordToasts, test } from './fixtures'
 
 const LIST = 'pages/user/product/productList'
 const DETAIL = 'pages/user/product/productDetail'
@@ -120,5 +120,28 @@ test.describe('product detail', () => {
     await app.open(`${DETAIL}?productId=101`)
     await expect(page.locator('ion-toast')).toContainText('请求失败')
     await expect(pageRoot(page, DETAIL).getByTestId('detail-name')).toHaveText('')
+  })
+
+  test('a slow failing reply that comes after going back shows nothing on the list', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    await app.openLoggedIn(LIST)
+    const list = pageRoot(page, LIST)
+    await expect(list.getByTestId('product-row')).toHaveCount(10)
+    app.servers.tenant.setNext({ path: '/app/product/getProductDetails', delayMs: 2500, body: { code: 500, msg: 'boom' } })
+    let answered = false
+    const reply = page.waitForResponse((r) => r.url().includes('/app/product/getProductDetails')).then(() => (answered = true))
+    await list.getByTestId('product-row').first().click()
+    await app.waitForRequest('/app/product/getProductDetails')
+    // the loading indicator covers the page while the reply is on its way: back is the system's
+    await expect(page.locator('ion-loading')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/productList$/)
+    await expect(page.locator(`.ion-page[data-page="${DETAIL}"]`)).toHaveCount(0)
+    // the detail page is gone before its reply comes
+    expect(answered).toBe(false)
+    await reply
+    await page.waitForTimeout(500)
+    expect(await toasts()).toEqual([])
+    await expect(list.getByTestId('product-row')).toHaveCount(10)
   })
 })

@@ -3,6 +3,7 @@ import { api } from '@/api/api'
 import { toast } from '@/platform/dialogs'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { REQUEST_FAILED } from '@/common/texts'
+import { DROPPED, latestOnly, useLatestReply } from '@/common/latestReply'
 
 export const MESSAGE_TAB_INDEX = 2
 
@@ -18,28 +19,34 @@ export function badgeAction(counts: unknown): BadgeAction {
   return { kind: 'set', text: String(value) }
 }
 
-// Replies of older requests are dropped, so the badge always shows the newest count asked for.
-let latest = 0
+// One count at a time for the whole app: the badge is the tab bar's, whichever tab page asked.
+const counts = latestOnly()
 
 /**
- * Asks the server for the unread count and sets or removes the badge of the Message tab. A reply
- * with another code shows `failText` ("请求失败" unless the caller has its own); a rejected request
- * shows nothing. The badge stays as it was in both cases.
+ * The unread count of a tab page. `refresh` asks the server and sets or removes the badge of the
+ * Message tab. A reply with another code shows `failText` ("请求失败" unless the caller has its
+ * own); a rejected request shows nothing. The badge stays as it was in both cases. A reply that
+ * comes after the asking page was left, or after a newer count was asked for, changes nothing.
  */
-export async function refreshMessageBadge(failText: string = REQUEST_FAILED): Promise<void> {
-  const ticket = ++latest
-  let reply
-  try {
-    reply = await api.getMsgCount()
-  } catch {
-    return
+export function useMessageBadge() {
+  const page = useLatestReply()
+
+  async function refresh(failText: string = REQUEST_FAILED): Promise<void> {
+    let reply
+    try {
+      reply = await counts.run('count', () => page.run('count', () => api.getMsgCount()))
+    } catch {
+      return
+    }
+    if (reply === DROPPED) return
+    if (reply?.code !== 200) {
+      void toast(failText)
+      return
+    }
+    const action = badgeAction(reply.counts)
+    if (action.kind === 'remove') removeTabBarBadge(MESSAGE_TAB_INDEX)
+    else if (action.kind === 'set') setTabBarBadge(MESSAGE_TAB_INDEX, action.text)
   }
-  if (ticket !== latest) return
-  if (reply?.code !== 200) {
-    void toast(failText)
-    return
-  }
-  const action = badgeAction(reply.counts)
-  if (action.kind === 'remove') removeTabBarBadge(MESSAGE_TAB_INDEX)
-  else if (action.kind === 'set') setTabBarBadge(MESSAGE_TAB_INDEX, action.text)
+
+  return { refresh }
 }

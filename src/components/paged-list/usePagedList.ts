@@ -1,10 +1,11 @@
 // Paged loading behind the pull-to-refresh list. The view names its request; the list asks for
-// pages from 1, page 1 replaces the rows and later pages are appended. A reply to a request that a
-// newer load of the same list has replaced is dropped, so an older search never overwrites a newer one.
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+// pages from 1, page 1 replaces the rows and later pages are appended. Every load replaces the one
+// before it, so an older search never overwrites a newer one.
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform/dialogs'
 import type { ApiResponse } from '@/api/types/common'
 import { REQUEST_FAILED } from '@/common/texts'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 export const LIST_DEFAULTS = {
   pullText: '下拉刷新',
@@ -84,11 +85,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const state = ref<ListState>('idle')
   const total = ref<number | null>(null)
   let page = 0
-  let generation = 0
   let started = false
-
-  // a reply that comes after the page was left is dropped: no toast over the next page
-  if (getCurrentScope()) onScopeDispose(() => void ++generation)
+  const latest = useLatestReply()
 
   const hasMore = computed(() => state.value === 'more' || state.value === 'idle')
   const isEmpty = computed(() => (state.value === 'end' || state.value === 'error') && rows.value.length === 0)
@@ -108,18 +106,16 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   }
 
   async function load(num: number): Promise<void> {
-    const mine = ++generation
     state.value = 'loading'
-    let reply: ApiResponse
+    let reply: ApiResponse | typeof DROPPED
     try {
-      reply = await options.request({ num, size: pageSize })
+      reply = await latest.run('page', () => options.request({ num, size: pageSize }))
     } catch {
       // a time-out or a broken connection: the rows stay as they were and the list stops loading
-      if (mine !== generation) return
       finishWithError()
       return
     }
-    if (mine !== generation) return
+    if (reply === DROPPED) return
     if (reply && reply.code === 200) {
       const got = read(reply)
       const sent: unknown[] = Array.isArray(got.rows) ? got.rows : []

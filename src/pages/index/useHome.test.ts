@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { t } from '@/locale'
 import { storage } from '@/platform/storage'
 
@@ -52,9 +53,10 @@ const machine = (deviceNumber: string, over: Record<string, unknown> = {}) => ({
 
 function setup() {
   const titles: string[] = []
-  let alive = true
-  const home = useHome({ setTitle: (t) => titles.push(t), alive: () => alive, now: () => NOW })
-  return { home, titles, leave: () => (alive = false) }
+  // the page's lifetime: stopping the scope is the page being left
+  const scope = effectScope()
+  const home = scope.run(() => useHome({ setTitle: (t) => titles.push(t), now: () => NOW }))!
+  return { home, titles, leave: () => scope.stop() }
 }
 
 beforeEach(() => {

@@ -10,12 +10,11 @@ import { navigateTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { startCountUp } from './countUp'
 import { buildForecast, defectTotal, forecastText, type ForecastItem } from './forecast'
-import { latestOnly } from './latest'
 import { useForecastRotation } from './rotation'
 import { boardStatus, standbySummary } from './statusCards'
 import { isRecord, toNumber } from '@/common/values'
 import { BACKEND_FAILED, REQUEST_FAILED } from '@/common/texts'
-import { isLoginEnded } from '@/api/http'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 const PIECES_TILE = '总匹数'
 export const FABRIC_HUB = '/pages/report/index'
@@ -34,13 +33,10 @@ export interface ShownStatusCard {
 export interface UseHomeOptions {
   /** The company name replaces the route title. */
   setTitle: (name: string) => void
-  /** False once the page is gone: late replies then change nothing. */
-  alive?: () => boolean
   now?: () => Date
 }
 
 export function useHome(options: UseHomeOptions) {
-  const alive = options.alive ?? (() => true)
   const now = options.now ?? (() => new Date())
 
   const statusSummary = ref<ShownStatusCard[]>([])
@@ -58,10 +54,7 @@ export function useHome(options: UseHomeOptions) {
   const userRouter = ref('')
   const isOvden = computed(() => userRouter.value === OVDEN_TENANT)
 
-  const statusGuard = latestOnly(alive)
-  const companyGuard = latestOnly(alive)
-  const productionGuard = latestOnly(alive)
-  const standbyGuard = latestOnly(alive)
+  const latest = useLatestReply()
   let cardTimers: (() => void)[] = []
   let productionTimer: (() => void) | null = null
 
@@ -70,16 +63,14 @@ export function useHome(options: UseHomeOptions) {
     cardTimers = []
   }
 
-  function failed(error?: unknown): void {
-    if (isLoginEnded(error)) return
+  function failed(): void {
     void toast(REQUEST_FAILED)
   }
 
   async function getStatusSummary(): Promise<void> {
-    const ticket = statusGuard.next()
     try {
-      const res = await api.getDeviceInfo<DeviceInfoReply>({})
-      if (!statusGuard.isCurrent(ticket)) return
+      const res = await latest.run('status', () => api.getDeviceInfo<DeviceInfoReply>({}))
+      if (res === DROPPED) return
       if (res.code !== 200) return failed()
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
       const cards = Array.isArray(data.statusSummary) ? (data.statusSummary as unknown[]).filter(isRecord) : []
@@ -105,30 +96,28 @@ export function useHome(options: UseHomeOptions) {
       faultCountTotal.value = defectTotal(data.deviceInfoList)
       forecast.value = buildForecast(data.deviceInfoList, now())
       rotation.start()
-    } catch (error) {
-      if (statusGuard.isCurrent(ticket)) failed(error)
+    } catch {
+      failed()
     }
   }
 
   async function getCompanyName(): Promise<void> {
-    const ticket = companyGuard.next()
     try {
-      const res = await api.getCompanyName({})
-      if (!companyGuard.isCurrent(ticket)) return
+      const res = await latest.run('company', () => api.getCompanyName({}))
+      if (res === DROPPED) return
       if (res.code !== 200) return failed()
       // an empty name keeps the route title
       if (typeof res.msg === 'string' && res.msg.trim() !== '') options.setTitle(res.msg)
-    } catch (error) {
-      if (companyGuard.isCurrent(ticket)) failed(error)
+    } catch {
+      failed()
     }
   }
 
   async function getProductionSummary(): Promise<void> {
-    const ticket = productionGuard.next()
     try {
       // the server puts the totals beside `code` and its code is not to be trusted here
-      const res = await api.getProductionSummary({})
-      if (!productionGuard.isCurrent(ticket)) return
+      const res = await latest.run('production', () => api.getProductionSummary({}))
+      if (res === DROPPED) return
       const summary = res.productionSummary as Partial<ProductionSummary> | undefined
       if (!isRecord(summary)) return
       const volume = toNumber(summary.productionVolume)
@@ -144,24 +133,18 @@ export function useHome(options: UseHomeOptions) {
   }
 
   async function getIdleStatus(): Promise<void> {
-    const ticket = standbyGuard.next()
-    const pending = api.listNoPage({})
-    showLoading(t('index.index.inStatistics'))
     // the request layer shows no indicator for this one, so the page's own must go even when the
     // page was left meanwhile; a newer request of the kind hides it in its turn
-    const settled = (): boolean => {
-      if (standbyGuard.isLatest(ticket)) hideLoading()
-      return standbyGuard.isCurrent(ticket)
-    }
+    const pending = latest.run('standby', () => api.listNoPage({}), { settled: hideLoading })
+    showLoading(t('index.index.inStatistics'))
     try {
       const res = await pending
-      if (!settled()) return
+      if (res === DROPPED) return
       if (res.code !== 200) return void toast(BACKEND_FAILED)
       const data: Record<string, unknown> = isRecord(res.data) ? res.data : {}
       idleStatusSummary.value = standbySummary(data.maclist)
-    } catch (error) {
-      if (!settled()) return
-      if (!isLoginEnded(error)) void toast(BACKEND_FAILED)
+    } catch {
+      void toast(BACKEND_FAILED)
     }
   }
 

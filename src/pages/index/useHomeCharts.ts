@@ -21,9 +21,8 @@ import {
   yearOptions as buildYears,
   ymd,
 } from './chartData'
-import { latestOnly } from './latest'
 import { REQUEST_FAILED } from '@/common/texts'
-import { isLoginEnded } from '@/api/http'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 export const MONTH_LOADING = '加载月度数据中...'
 export const MONTH_FAILED = '月度效率数据请求失败'
@@ -37,12 +36,10 @@ function textOr(key: string, fallback: string): string {
 }
 
 export interface UseHomeChartsOptions {
-  alive?: () => boolean
   now?: () => Date
 }
 
 export function useHomeCharts(options: UseHomeChartsOptions = {}) {
-  const alive = options.alive ?? (() => true)
   const now = options.now ?? (() => new Date())
 
   const currentTab = ref(0)
@@ -61,15 +58,11 @@ export function useHomeCharts(options: UseHomeChartsOptions = {}) {
   const selectedMonth = ref(monthText(yearOptions.value, selectedYearIndex.value, selectedMonthIndex.value))
   const hasManualSelect = ref(false)
 
-  const turnGuard = latestOnly(alive)
-  const rollingGuard = latestOnly(alive)
-  const dailyGuard = latestOnly(alive)
-  const monthGuard = latestOnly(alive)
+  const latest = useLatestReply()
 
   const dayCount = computed(() => dayOptions[days.value] ?? dayOptions[DEFAULT_DAYS_INDEX])
 
-  function failed(error?: unknown): void {
-    if (isLoginEnded(error)) return
+  function failed(): void {
     void toast(REQUEST_FAILED)
   }
 
@@ -87,13 +80,11 @@ export function useHomeCharts(options: UseHomeChartsOptions = {}) {
   }
 
   async function loadSeries(kind: 'turn' | 'rolling'): Promise<void> {
-    const guard = kind === 'turn' ? turnGuard : rollingGuard
-    const ticket = guard.next()
     // the series is read for the day count it was asked for
     const n = dayCount.value
     try {
-      const res = await (kind === 'turn' ? api.getTurnSpeed({ days: n }) : api.getRolling({ days: n }))
-      if (!guard.isCurrent(ticket)) return
+      const res = await latest.run(kind, () => (kind === 'turn' ? api.getTurnSpeed({ days: n }) : api.getRolling({ days: n })))
+      if (res === DROPPED) return
       if (res.code !== 200) return failed()
       const series = seriesFor(res.data, n)
       if (!series) return
@@ -105,8 +96,8 @@ export function useHomeCharts(options: UseHomeChartsOptions = {}) {
         rollingData.value = series
         rollingLabels.value = labels
       }
-    } catch (error) {
-      if (guard.isCurrent(ticket)) failed(error)
+    } catch {
+      failed()
     }
   }
 
@@ -114,36 +105,33 @@ export function useHomeCharts(options: UseHomeChartsOptions = {}) {
   const loadRolling = (): Promise<void> => loadSeries('rolling')
 
   async function loadDaily(): Promise<void> {
-    const ticket = dailyGuard.next()
     try {
-      const res = await api.getDailyEfficiency({ yearMonthDay: ymd(now()) })
-      if (!dailyGuard.isCurrent(ticket)) return
+      const res = await latest.run('daily', () => api.getDailyEfficiency({ yearMonthDay: ymd(now()) }))
+      if (res === DROPPED) return
       if (res.code !== 200) return failed()
       const values = pieValues(res.data)
       if (values) efficiencyData.value = values
-    } catch (error) {
-      if (dailyGuard.isCurrent(ticket)) failed(error)
+    } catch {
+      failed()
     }
   }
 
   async function loadMonthly(): Promise<void> {
-    const ticket = monthGuard.next()
-    const pending = api.getMonthlyEfficiency({ yearMonth: selectedMonth.value })
+    const pending = latest.run('month', () => api.getMonthlyEfficiency({ yearMonth: selectedMonth.value }))
     // the page's own text over the request layer's indicator
     showLoading(MONTH_LOADING)
     try {
       const res = await pending
-      if (!monthGuard.isCurrent(ticket)) return
+      if (res === DROPPED) return
       if (res.code !== 200) {
         hideLoading()
         return void toast(MONTH_FAILED)
       }
       const values = pieValues(res.data)
       if (values) monthEfficiencyData.value = values
-    } catch (error) {
-      if (!monthGuard.isCurrent(ticket)) return
+    } catch {
       hideLoading()
-      if (!isLoginEnded(error)) void toast(MONTH_FAILED)
+      void toast(MONTH_FAILED)
     }
   }
 

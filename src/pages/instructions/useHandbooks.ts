@@ -9,6 +9,7 @@ import { scanCode } from '@/platform/scanner'
 import { storage } from '@/platform/storage'
 import { handbookAddress, lookupSearchText } from './handbook'
 import { REQUEST_FAILED } from '@/common/texts'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 export const HANDBOOK_TEXTS = {
   placeholder: '请输入产品名称',
@@ -32,6 +33,7 @@ export function useHandbooks({ search }: HandbooksOptions) {
   const overlay = ref(false)
   const progress = ref(0)
   let downloading = false
+  const latest = useLatestReply()
 
   async function download(row: HandbookFile): Promise<void> {
     // a second tap while a file is on its way would only fetch it twice
@@ -71,10 +73,11 @@ export function useHandbooks({ search }: HandbooksOptions) {
     }
     let reply
     try {
-      reply = await api.getScanQrcode({ qrcode: code })
+      reply = await latest.run('scan', () => api.getScanQrcode({ qrcode: code }))
     } catch {
       return
     }
+    if (reply === DROPPED) return
     if (reply?.code !== 200) {
       void toast(HANDBOOK_TEXTS.failed)
       return

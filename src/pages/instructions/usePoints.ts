@@ -4,6 +4,7 @@ import type { ApiResponse } from '@/api/types/common'
 import type { PagedList, PageRows } from '@/components/paged-list/usePagedList'
 import { toast } from '@/platform/dialogs'
 import { REQUEST_FAILED } from '@/common/texts'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 /** One balance; every field comes back to the server whole on a raise or lower. */
 export interface PointsRecord {
@@ -31,6 +32,7 @@ export interface PointsOptions {
 }
 
 export function usePoints({ list }: PointsOptions) {
+  const latest = useLatestReply()
   function fail(): void {
     void toast(POINTS_TEXTS.failed)
     list.rows.value = []
@@ -39,20 +41,23 @@ export function usePoints({ list }: PointsOptions) {
 
   /** Sends the tapped row to `pointsAdd` or `pointsSub`, then lists every balance again. */
   async function change(row: PointsRecord, raise: boolean): Promise<void> {
-    let reply: ApiResponse
+    // a newer tap replaces this one: its list comes last
+    let reply: ApiResponse | typeof DROPPED
     try {
-      reply = raise ? await api.pointsAdd({ ...row }) : await api.pointsSub({ ...row })
+      reply = await latest.run('change', () => (raise ? api.pointsAdd({ ...row }) : api.pointsSub({ ...row })))
     } catch {
       return
     }
+    if (reply === DROPPED) return
     if (reply?.code !== 200) return fail()
-    let again: ApiResponse
+    let again: ApiResponse | typeof DROPPED
     try {
       // the server's whole list, without page or search text
-      again = await api.getStudentPoints({})
+      again = await latest.run('change', () => api.getStudentPoints({}))
     } catch {
       return
     }
+    if (again === DROPPED) return
     if (again?.code !== 200) return fail()
     const got = readPoints(again)
     list.rows.value = got.rows

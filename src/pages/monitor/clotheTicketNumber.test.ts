@@ -4,6 +4,7 @@ const { updateClothTicket, toast } = vi.hoisted(() => ({ updateClothTicket: vi.f
 vi.mock('@/api/api', () => ({ api: { updateClothTicket } }))
 vi.mock('@/platform/dialogs', () => ({ toast }))
 
+import { latestOnly } from '@/common/latestReply'
 import { composeClotheTicket, isNoTicket, sendClotheTicketNumber, splitClotheTicket } from './clotheTicketNumber'
 
 describe('fabric ticket number', () => {
@@ -55,8 +56,22 @@ describe('sending a new ticket number', () => {
     ['a rejection', () => Promise.reject(new Error('offline')), false, { title: '网络错误，请重试', icon: 'none' }],
   ])('a reply with %s', async (_, reply, ok, shown) => {
     updateClothTicket.mockImplementation(reply)
-    await expect(sendClotheTicketNumber(params)).resolves.toBe(ok)
+    await expect(sendClotheTicketNumber(params, latestOnly())).resolves.toBe(ok)
     expect(updateClothTicket).toHaveBeenCalledWith(params)
     expect(toast).toHaveBeenCalledWith(shown)
+  })
+
+  it.each([
+    ['an ended login', () => Promise.reject(Object.assign(new Error('Unauthorized'), { code: 401 })), false],
+    ['a success that comes after the page was left', () => Promise.resolve({ code: 200 }), true],
+    ['a failure that comes after the page was left', () => Promise.resolve({ code: 500 }), true],
+  ])('%s tells nothing', async (_, reply, leave) => {
+    let there = true
+    updateClothTicket.mockImplementation(() => {
+      if (leave) there = false
+      return reply()
+    })
+    await expect(sendClotheTicketNumber(params, latestOnly(() => there))).resolves.toBe(false)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@
 import { api } from '@/api/api'
 import type { UpdateClothTicketParams } from '@/api/types/machine'
 import { toast } from '@/platform/dialogs'
+import { DROPPED, type LatestReply } from '@/common/latestReply'
 
 /** Seventeen nines: the machine has no current ticket (as do null and the empty text). */
 export const NO_TICKET = '99999999999999999'
@@ -54,10 +55,14 @@ export function composeClotheTicket(parts: TicketParts): ComposeResult {
   return { ok: true, number: `${machine}-${frame.padStart(4, '0')}-${serial.padStart(2, '0')}` }
 }
 
-/** Sends the number and reports the outcome in a toast; true only on the number code 200. */
-export async function sendClotheTicketNumber(params: UpdateClothTicketParams): Promise<boolean> {
+/**
+ * Sends the number and reports the outcome in a toast; true only on the number code 200. The
+ * sending page's `latest` drops the reply once that page is left or a newer send replaced it.
+ */
+export async function sendClotheTicketNumber(params: UpdateClothTicketParams, latest: LatestReply): Promise<boolean> {
   try {
-    const res = await api.updateClothTicket({ ...params })
+    const res = await latest.run('ticket', () => api.updateClothTicket({ ...params }))
+    if (res === DROPPED) return false
     if (res && res.code === 200) {
       void toast({ title: TICKET_UPDATED, icon: 'success' })
       return true

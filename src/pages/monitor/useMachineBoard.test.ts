@@ -181,6 +181,18 @@ describe('replies that come late', () => {
     expect(board.cards.value.map((c) => c.deviceId)).toEqual(['W1'])
   })
 
+  it('a poll answered after the next one was sent still shows: a slow server keeps the board moving', async () => {
+    const { board, pending } = setup()
+    board.load('')
+    pending[0].resolve(ok([machine('A1')]))
+    await flush()
+    void board.poll()
+    void board.poll()
+    pending[1].resolve(ok([machine('SLOW')]))
+    await flush()
+    expect(board.cards.value.map((c) => c.deviceId)).toEqual(['SLOW'])
+  })
+
   it('a poll that outlives its successor does not replace the newer cards', async () => {
     const { board, pending } = setup()
     board.load('')

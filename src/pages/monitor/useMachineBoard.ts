@@ -10,8 +10,8 @@ import { navigateTo } from '@/platform/nav'
 import { formatRemainingTime } from './machineFormat'
 import { StatusCategory, getStatusCodeBackgroundColor, statusCategory } from './machineStatus'
 import { FABRIC_INFO_PAGE, fabricInfoQuery, turn2ControllUtil } from './turn2ControllUtil'
-import { isLoginEnded } from '@/api/http'
 import { BACKEND_FAILED } from '@/common/texts'
+import { DROPPED, useLatestReply, type RunOptions } from '@/common/latestReply'
 
 export const BOARD_FAILURE = BACKEND_FAILED
 export const POLL_MS = 5000
@@ -128,12 +128,8 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
   let faultCodeMap = new Map<string, string[]>()
   const faultCodeIndex = new Map<string, number>()
   const timers: ReturnType<typeof setInterval>[] = []
-  let disposed = false
-  // Requests are numbered: a reply applies only if no newer request has been applied and no filter
-  // change came after it was sent.
-  let sent = 0
-  let applied = 0
-  let firstOfFilter = 0
+  // the ticks are polls; a counter tap replaces every request of the old filter
+  const latest = useLatestReply()
 
   function counts(): MachineCounts | null {
     const sum = data.value?.macStutasSum
@@ -166,40 +162,37 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
     cards.value = [...map.values()]
   }
 
-  async function poll(): Promise<void> {
-    if (disposed) return
-    const mine = ++sent
-    let res: ApiResponse<MachineListReply> | undefined
+  async function ask(options: RunOptions): Promise<void> {
+    const query = { ...queryData }
+    let res: ApiResponse<MachineListReply> | undefined | typeof DROPPED
     try {
-      res = await request({ ...queryData })
-    } catch (e) {
-      // an ended login already sends the user to the login page, which ends the board
-      if (!disposed && !isLoginEnded(e)) onFailure()
+      res = await latest.run('list', () => request(query), options)
+    } catch {
+      onFailure()
       return
     }
-    if (disposed) return
+    if (res === DROPPED) return
     if (!res || typeof res !== 'object' || Number(res.code) !== 200) {
       onFailure()
       return
     }
-    if (mine < firstOfFilter || mine < applied) return
-    applied = mine
     apply(res.data)
   }
+
+  const poll = (): Promise<void> => ask({ poll: true })
 
   function tick(): void {
     if (!stopQuery.value) void poll()
   }
 
   function setActiveStatus(key: CounterKey): void {
-    if (disposed) return
+    if (!latest.alive()) return
     activeStatus.value = key
     faultCodeMap = new Map()
     maclistMap = new Map()
     cards.value = []
     queryData.statusCodeVal2 = STATE_WORDS[key] ?? ''
-    firstOfFilter = sent + 1
-    void poll()
+    void ask({})
   }
 
   /** The fault-text rotation of stopped machines; other machines keep the server's text. */
@@ -225,12 +218,12 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
 
   /** Starts both timers; `everyMs` replaces the poll interval (stand-in builds only). */
   function start(everyMs: number = pollMs): void {
-    if (disposed || timers.length) return
+    if (!latest.alive() || timers.length) return
     timers.push(setInterval(tick, everyMs), setInterval(updateStatusCodeVal, rotateMs))
   }
 
   function dispose(): void {
-    disposed = true
+    latest.dispose()
     for (const id of timers) clearInterval(id)
     timers.length = 0
   }

@@ -61,6 +61,14 @@ describe('loading one machine', () => {
     expect(m.ticketInput.value).toBe('typed')
   })
 
+  it('an ended login tells nothing: the login page takes over', async () => {
+    const { m } = setup(good(), Object.assign(new Error('Unauthorized'), { code: 401 }))
+    await m.open('A12')
+    await m.load()
+    expect(toast).not.toHaveBeenCalled()
+    expect(m.record.value.deviceId).toBe('A12')
+  })
+
   it('an empty machine list changes nothing and shows nothing', async () => {
     const { m } = setup(good(), good({ maclist: [], listFault: [] }))
     await m.open('A12')

@@ -1,6 +1,6 @@
 // One machine's whole live record, read at load and on Refresh, and the change of its current
 // fabric ticket number.
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { api } from '@/api/api'
 import type { ApiResponse } from '@/api/types/common'
 import type { MachineListReply, MachineStatusRecord, SingleMachineQuery } from '@/api/types/machine'
@@ -9,6 +9,7 @@ import { sendClotheTicketNumber } from './clotheTicketNumber'
 import { estimatedCompletionTime } from './machineFormat'
 import { BOARD_FAILURE } from './useMachineBoard'
 import { isRecord } from '@/common/values'
+import { DROPPED, useLatestReply } from '@/common/latestReply'
 
 export interface SingleMachineOptions {
   request?: (query: SingleMachineQuery) => Promise<ApiResponse<MachineListReply>>
@@ -32,33 +33,28 @@ export function useSingleMachine(options: SingleMachineOptions = {}) {
   const completion = ref('')
   const ticketInput = ref('')
   let deviceUniId = ''
-  // Loads are numbered: a reply older than the one shown is dropped, and nothing is applied or
-  // told once the page is left.
-  let sent = 0
-  let applied = 0
-  let left = false
+  const latest = useLatestReply()
 
   async function load(): Promise<void> {
-    const mine = ++sent
-    let res: ApiResponse<MachineListReply>
+    const sent = { ...query }
+    let res: ApiResponse<MachineListReply> | typeof DROPPED
     try {
-      res = await request({ ...query })
+      // a Refresh replaces the load before it
+      res = await latest.run('machine', () => request(sent))
     } catch {
-      if (!left) void toast({ title: BOARD_FAILURE, icon: 'none' })
+      void toast({ title: BOARD_FAILURE, icon: 'none' })
       return
     }
-    if (left) return
+    if (res === DROPPED) return
     // the load takes the number or the text 200
     if (!isRecord(res) || String(res.code) !== '200') {
       void toast({ title: BOARD_FAILURE, icon: 'none' })
       return
     }
-    if (mine < applied) return
     const data = isRecord(res.data) ? res.data : {}
     const first: unknown = Array.isArray(data.maclist) ? data.maclist[0] : undefined
     if (!isRecord(first)) return
     const machine = first as MachineStatusRecord
-    applied = mine
     record.value = machine
     deviceUniId = shown(machine.deviceUniId)
     faults.value = (Array.isArray(data.listFault) ? data.listFault : []).map((f) => (isRecord(f) ? shown(f.faultCodeVal) : ''))
@@ -73,14 +69,15 @@ export function useSingleMachine(options: SingleMachineOptions = {}) {
 
   /** Sends the input exactly as typed, empty included; the input keeps its text. */
   function submitTicket(): Promise<boolean> {
-    return sendClotheTicketNumber({
-      deviceIds: shown(record.value.deviceId),
-      clotheTicketNumber: ticketInput.value,
-      deviceUniId,
-    })
+    return sendClotheTicketNumber(
+      {
+        deviceIds: shown(record.value.deviceId),
+        clotheTicketNumber: ticketInput.value,
+        deviceUniId,
+      },
+      latest,
+    )
   }
-
-  if (getCurrentScope()) onScopeDispose(() => (left = true))
 
   return { record, faults, completion, ticketInput, open, load, submitTicket }
 }
