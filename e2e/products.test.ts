@@ -132,8 +132,8 @@ test.describe('product detail', () => {
     const reply = page.waitForResponse((r) => r.url().includes('/app/product/getProductDetails')).then(() => (answered = true))
     await list.getByTestId('product-row').first().click()
     await app.waitForRequest('/app/product/getProductDetails')
-    // the loading indicator covers the page while the reply is on its way: back is the system's
-    await expect(page.locator('ion-loading')).toBeVisible()
+    // the loading indicator shows while the reply is on its way; the user goes back meanwhile
+    await expect(page.getByTestId('app-loading')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/productList$/)
     await expect(page.locator(`.ion-page[data-page="${DETAIL}"]`)).toHaveCount(0)
