@@ -13,6 +13,11 @@ export function platform(): PlatformKind {
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 
+/** The origin the app's own page is served from ("https://localhost" in the Android app). */
+export function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
 export function isNative(): boolean {
   return Capacitor.isNativePlatform()
 }
