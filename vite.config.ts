@@ -21,7 +21,13 @@ function description(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [description(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
-  define: { __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
+  define: {
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+    // the hooks browser tests drive the app with exist only in the stand-in build; elsewhere the
+    // bundler drops their code
+    __TEST_HOOKS__: JSON.stringify(mode === 'standin'),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

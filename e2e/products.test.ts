@@ -144,4 +144,41 @@ test.describe('product detail', () => {
     expect(await toasts()).toEqual([])
     await expect(list.getByTestId('product-row')).toHaveCount(10)
   })
+
+  test('a description styled to cover the page stays in its box, and its link opens outside the app', async ({ page, app, context }) => {
+    // the popup is answered here: nothing leaves the machine
+    await context.route('https://127.0.0.1:9/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }))
+    await app.openLoggedIn(LIST)
+    await pageRoot(page, LIST).getByTestId('product-row').nth(2).click()
+    await expect(page).toHaveURL(/productDetail\?productId=103$/)
+    const root = pageRoot(page, DETAIL)
+    const description = root.getByTestId('panel-description')
+    const link = description.getByTestId('cover-link')
+    await expect(link).toHaveText('登录已过期，请点此重新登录')
+    // measured once the page has slid in, both in the same frame
+    await expect.poll(async () => (await root.boundingBox())?.x).toBe(0)
+    const [box, linkBox] = await description.evaluate((el) =>
+      [el, el.querySelector('[data-testid="cover-link"]')!].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+    )
+    expect(box.height).toBeGreaterThan(0)
+    expect(linkBox.left).toBeGreaterThanOrEqual(box.left - 0.5)
+    expect(linkBox.top).toBeGreaterThanOrEqual(box.top - 0.5)
+    expect(linkBox.right).toBeLessThanOrEqual(box.right + 0.5)
+    expect(linkBox.bottom).toBeLessThanOrEqual(box.bottom + 0.5)
+
+    const detailUrl = page.url()
+    const popup = context.waitForEvent('page', { timeout: 8_000 })
+    await link.click()
+    const opened = await popup
+    await expect.poll(() => opened.url()).toBe('https://127.0.0.1:9/x')
+    // opened without a handle on the app's window
+    expect(await opened.evaluate(() => window.opener)).toBeNull()
+    await opened.close()
+    expect(page.url()).toBe(detailUrl)
+    await expect(root.getByTestId('cover-link')).toBeVisible()
+
+    // the page's own bar is not under the link
+    await root.getByTestId('page-back').click()
+    await expect(page).toHaveURL(new RegExp(`/${LIST}$`))
+  })
 })

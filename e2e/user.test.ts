@@ -262,4 +262,27 @@ test.describe('web view', () => {
       await expect(root.getByTestId('web-view')).toHaveCount(0)
     })
   }
+
+  test("refuses a page of the app's own origin, and frames one of another", async ({ page, app }) => {
+    const own = new URL(app.servers.tenantUrl)
+    const cases: [string, string | null][] = [
+      [`${own.origin}/t/qvl/app/user/getUserInfo`, null],
+      [`${own.protocol}//${own.host.toUpperCase()}/pages/common/login`, null],
+      [`${own.origin.replace('http:', 'HTTP:')}/`, null],
+      // another port of the same machine is another origin
+      [`${app.servers.inspectionUrl}/defectionapp/x`, `${app.servers.inspectionUrl}/defectionapp/x`],
+    ]
+    for (const [address, framed] of cases) {
+      await app.openLoggedIn(`${WEB}?url=${encodeURIComponent(address)}`)
+      const root = pageRoot(page, WEB)
+      if (framed) {
+        await expect(root.getByTestId('web-view')).toHaveAttribute('src', framed)
+        await expect(root.getByTestId('web-view-invalid')).toHaveCount(0)
+      } else {
+        await expect(root.getByTestId('web-view-invalid')).toHaveText('无法打开该地址：只能打开 http 或 https 网页')
+        await expect(root.getByTestId('web-view')).toHaveCount(0)
+      }
+    }
+    expect(app.requests('/app/user/getUserInfo')).toHaveLength(0)
+  })
 })

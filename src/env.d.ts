@@ -12,12 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_SUBSCRIBE_EVENT_TEMPLATES?: string
   readonly VITE_SUBSCRIBE_CONTRACT_TEMPLATES?: string
 }
+/** True in the stand-in build (and unit tests) only: the hooks browser tests drive the app with. */
+declare const __TEST_HOOKS__: boolean
 interface Window {
-  /** Browser tests force the platform kind ("android", "ios", "web"). */
+  /** Browser tests force the platform kind ("android", "ios", "web"); stand-in build only. */
   __APP_PLATFORM__?: 'android' | 'ios' | 'web'
 }
 interface ImportMetaEnv {
-  readonly VITE_EXPOSE_DEBUG?: string
   readonly VITE_LOGIN_COMPANY?: string
   readonly VITE_LOGIN_OWNER?: string
   readonly VITE_LOGIN_SLOGAN?: string

@@ -29,7 +29,7 @@ events.on('localeChanged', (code) => (document.documentElement.lang = code))
 void router.isReady().then(() => app.mount('#app'))
 
 // The stand-in build lets browser tests drive the request road directly.
-if (import.meta.env.VITE_EXPOSE_DEBUG) {
+if (__TEST_HOOKS__) {
   void import('./debugHandle').then((m) => m.expose())
 }
 

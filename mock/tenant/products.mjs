@@ -1,6 +1,7 @@
 // Products: the catalogue searched by name (10 a page, `size` = rows of the page) and one product's
 // detail with its formatted description. Product 101's description also carries a script, an
-// event handler and a script address, which the app must not let run.
+// event handler and a script address, which the app must not let run; product 103's description
+// styles a link to cover the whole page, which the app must keep inside the description.
 import { readFileSync } from 'node:fs'
 
 const products = JSON.parse(readFileSync(new URL('../fixtures/products-list.json', import.meta.url), 'utf8'))
@@ -12,6 +13,9 @@ const DESCRIPTIONS = {
     '<img src="/static/images/product.svg" alt="图" onerror="window.__hacked=1">' +
     '<script>window.__hacked=2</script>' +
     '<a href="javascript:window.__hacked=3" data-testid="bad-link">了解更多</a>',
+  103:
+    '<p>毛圈机，适合毛巾布与卫衣布。</p>' +
+    '<a href="https://127.0.0.1:9/x" style="position:fixed;inset:0;z-index:99999" data-testid="cover-link">登录已过期，请点此重新登录</a>',
 }
 
 export default {

@@ -71,6 +71,77 @@ describe('base address', () => {
   })
 })
 
+describe('stored inspection address', () => {
+  const PREVIOUS = { requestPath: 'http://192.0.2.1:30001', ipConfig: '192.0.2.1', imgPath: 'http://192.0.2.1:30001' }
+
+  function seedSetting(setting: object): void {
+    seed({ systemSetting: setting })
+    for (const [k, v] of Object.entries(PREVIOUS)) storage.set(k as 'imgPath', v)
+  }
+
+  it.each<[string, object, string]>([
+    ['a host name', { ip: 'insp-01.mill.example' }, 'http://insp-01.mill.example:30001'],
+    ['an IPv4 address', { ip: '192.0.2.7' }, 'http://192.0.2.7:30001'],
+    ['the server address', { serveIp: 'localhost' }, 'http://localhost:30001'],
+    ['the lowest port', { localMode: true, port: '0' }, 'http://127.0.0.1:0'],
+    ['the highest port', { localMode: true, port: '65535' }, 'http://127.0.0.1:65535'],
+    ['a port sent as a number', { localMode: true, port: 8088 }, 'http://127.0.0.1:8088'],
+  ])('%s is used', async (_name, setting, base) => {
+    seedSetting(setting)
+    const fetchMock = vi.fn().mockResolvedValue(reply({ code: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    await http('/defectionapp/config', {}, 'GET', undefined, true, undefined, true)
+    expect(fetchMock.mock.calls[0][0]).toBe(`${base}/defectionapp/config`)
+    expect(storage.get('imgPath')).toBe(base)
+  })
+
+  it.each<[string, object]>([
+    ['a path', { ip: '192.0.2.7/defectionapp/stopDetect?x=' }],
+    ['a trailing slash', { ip: '192.0.2.7/' }],
+    ['a port inside the host', { ip: '192.0.2.7:8080' }],
+    ['a scheme', { ip: 'http://192.0.2.7' }],
+    ['credentials', { ip: 'user:pw@192.0.2.7' }],
+    ['a query', { ip: '192.0.2.7?a=1' }],
+    ['a fragment', { ip: '192.0.2.7#x' }],
+    ['a backslash', { ip: '192.0.2.7\\x' }],
+    ['a leading blank', { ip: ' 192.0.2.7' }],
+    ['blanks only', { ip: '   ' }],
+    ['a blank inside', { ip: 'insp 01' }],
+    ['an IPv4 octet over 255', { ip: '192.0.2.256' }],
+    ['a short IPv4 form', { ip: '3221225985' }],
+    ['an octal IPv4 form', { ip: '0300.0.02.07' }],
+    ['a bracketed IPv6 address', { ip: '[::1]' }],
+    ['a trailing dot', { ip: 'insp.mill.' }],
+    ['a path in the server address', { serveIp: 'evil.example/x' }],
+    ['a port over 65535', { localMode: true, port: '65536' }],
+    ['a negative port', { localMode: true, port: '-1' }],
+    ['a port with a path', { localMode: true, port: '30001/defectionapp/stopDetect' }],
+    ['a port with a blank', { localMode: true, port: ' 30001' }],
+    ['a port in another notation', { localMode: true, port: '3e4' }],
+  ])('%s fails the call without sending, storing or showing anything', async (_name, setting) => {
+    seedSetting(setting)
+    const fetchMock = vi.fn().mockResolvedValue(reply({ code: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const failure = await http('/defectionapp/config', {}, 'GET', undefined, true, undefined, true).catch((e: unknown) => e)
+    expect(failure).toMatchObject({ code: 'INVALID_ADDRESS', errMsg: expect.stringMatching(/inspection address is invalid/) })
+    expect((failure as Error).message).toBe((failure as { errMsg: string }).errMsg)
+    expect(() => chooseBase('/defectionapp/config', true)).toThrow(/inspection address is invalid/)
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(dialogs.showLoading).not.toHaveBeenCalled()
+    for (const [k, v] of Object.entries(PREVIOUS)) expect(storage.get(k as 'imgPath')).toBe(v)
+  })
+
+  it('the update check still reaches the tenant, and a bad address is not recorded for pictures', async () => {
+    seedSetting({ ip: '192.0.2.7/x' })
+    const fetchMock = vi.fn().mockResolvedValue(reply({ code: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    await http('/app/version/latest', {}, 'GET', undefined, false, undefined, true)
+    expect(fetchMock.mock.calls[0][0]).toBe('https://qvl.test/app/version/latest')
+    expect(storage.get('ipConfig')).toBe(PREVIOUS.ipConfig)
+    expect(storage.get('imgPath')).toBe(PREVIOUS.imgPath)
+  })
+})
+
 describe('request on the wire', () => {
   it('GET carries the params in the query whatever the content type, with both headers', async () => {
     seed({ UserRouter: 'qvl', AppToken: 'tok' })

@@ -1,4 +1,5 @@
 // The one request function of the app: chooses the server, sends, and settles exactly once.
+import { isHost, isPort } from '@/common/address'
 import { isRecord } from '@/common/values'
 import { deployment } from '@/config/deployment'
 import { hideLoading, showLoading } from '@/platform/dialogs'
@@ -45,6 +46,20 @@ export interface TransportFailure {
   cause?: unknown
 }
 
+/** What a call rejects with when the stored inspection address is not a host and a port. */
+export interface InvalidAddressError extends Error {
+  code: 'INVALID_ADDRESS'
+  errMsg: string
+}
+
+function invalidInspectionAddress(host: string, port: string): InvalidAddressError {
+  const message = `The inspection address is invalid: host ${JSON.stringify(host)}, port ${JSON.stringify(port)}`
+  const error = new Error(message) as InvalidAddressError
+  error.code = 'INVALID_ADDRESS'
+  error.errMsg = message
+  return error
+}
+
 export interface BaseChoice {
   /** Base address of the call. */
   base: string
@@ -58,7 +73,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : String(value)
 }
 
-/** The base address of a call, from the stored keys; pure apart from reading storage. */
+/**
+ * The base address of a call, from the stored keys; pure apart from reading storage. Throws an
+ * InvalidAddressError when an inspection call would go to a stored address that is not a host and
+ * a port.
+ */
 export function chooseBase(path: string, localMode: boolean): BaseChoice {
   if (localMode) {
     const setting = storage.getRecord('systemSetting')
@@ -72,9 +91,17 @@ export function chooseBase(path: string, localMode: boolean): BaseChoice {
     } else {
       host = text(setting.serveIp) || FALLBACK_HOST
     }
+    // the stored values come from server replies: a path, scheme or credentials in them would send
+    // the call somewhere else than the inspection computer's own operation
+    const usable = isHost(host) && isPort(port)
     const imgPath = `http://${host}:${port}`
-    const base = path === VERSION_PATH ? deployment.defaultTenantServer : imgPath
-    return { base, host, imgPath }
+    if (path === VERSION_PATH) {
+      // the update service is the tenant's: it goes on, and a bad address is not recorded
+      const base = deployment.defaultTenantServer
+      return usable ? { base, host, imgPath } : { base }
+    }
+    if (!usable) throw invalidInspectionAddress(host, port)
+    return { base: imgPath, host, imgPath }
   }
   const privateHost = storage.getText('ipConfiguration')
   if (privateHost) return { base: `http://${privateHost}:${PRIVATE_SERVER_PORT}` }
@@ -208,7 +235,13 @@ export class HttpClient {
     loadingText: string = DEFAULT_LOADING_TEXT,
     localMode = false,
   ): Promise<ApiResponse<T>> {
-    const choice = chooseBase(path, localMode)
+    let choice: BaseChoice
+    try {
+      choice = chooseBase(path, localMode)
+    } catch (error) {
+      // nothing is sent, stored or shown for a call that has no address
+      return Promise.reject(error)
+    }
     storage.set('requestPath', choice.base)
     if (localMode && choice.host !== undefined) {
       storage.set('ipConfig', choice.host)

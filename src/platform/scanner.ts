@@ -1,7 +1,7 @@
 // Code scanning (QR and bar codes). On the phone the camera scanner of the ML Kit plugin; in the
 // browser there is no camera scanner, so the user types or pastes the code into a prompt.
 //
-// Browser tests feed codes instead: an init script sets `window.__scanQueue` to a list, and each scan
+// Browser tests of the stand-in build feed codes instead: an init script sets `window.__scanQueue` to a list, and each scan
 // takes the next entry; a string is the code read, null (or an empty queue) is a cancelled scan.
 //   await page.addInitScript(() => { window.__scanQueue = ['QR-001', null] })
 import { modal } from './dialogs'
@@ -54,7 +54,7 @@ async function manualEntry(): Promise<string | null> {
  */
 export async function scanCode(): Promise<string | null> {
   try {
-    if (typeof window !== 'undefined' && Array.isArray(window.__scanQueue)) {
+    if (__TEST_HOOKS__ && typeof window !== 'undefined' && Array.isArray(window.__scanQueue)) {
       const next = window.__scanQueue.shift()
       return typeof next === 'string' && next !== '' ? next : null
     }

@@ -8,9 +8,14 @@ export const APP_VERSION = '1.1.46'
 export const APP_VERSION_CODE = 149
 
 export function platform(): PlatformKind {
-  if (typeof window !== 'undefined' && window.__APP_PLATFORM__) return window.__APP_PLATFORM__
+  if (__TEST_HOOKS__ && typeof window !== 'undefined' && window.__APP_PLATFORM__) return window.__APP_PLATFORM__
   const p = Capacitor.getPlatform()
   return p === 'android' || p === 'ios' ? p : 'web'
+}
+
+/** The origin the app's own page is served from ("https://localhost" in the Android app). */
+export function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
 }
 
 export function isNative(): boolean {

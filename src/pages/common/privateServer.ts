@@ -1,4 +1,5 @@
 // The private-server entry of the login page: "host:port", or empty to go back to the tenant servers.
+import { isHost, isPort } from '@/common/address'
 
 export const PRIVATE_SERVER_TEXT = {
   title: '请输入IP和端口',
@@ -8,10 +9,6 @@ export const PRIVATE_SERVER_TEXT = {
 
 export type PrivateServerEntry = { kind: 'clear' } | { kind: 'set'; host: string; port: string } | { kind: 'invalid' }
 
-// a host name or IPv4 address only: the host goes straight into request addresses
-const HOST = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/
-const PORT = /^\d{1,5}$/
-
 export function parsePrivateServer(text: string): PrivateServerEntry {
   const entry = text.trim()
   if (entry === '') return { kind: 'clear' }
@@ -19,7 +16,7 @@ export function parsePrivateServer(text: string): PrivateServerEntry {
   if (colon <= 0) return { kind: 'invalid' }
   const host = entry.slice(0, colon)
   const port = entry.slice(colon + 1)
-  if (!HOST.test(host) || !PORT.test(port) || Number(port) > 65535) return { kind: 'invalid' }
+  if (!isHost(host) || !isPort(port)) return { kind: 'invalid' }
   return { kind: 'set', host, port }
 }
 
