@@ -2,6 +2,8 @@
 // A value that starts with "/" is taken relative to the page's own origin, so a build can be served
 // beside its server (the stand-in servers use this).
 
+import { isRecord } from '@/common/values'
+
 /** The tenant whose boards, home cards and long-press menu differ from every other tenant's. */
 export const OVDEN_TENANT = 'ovden'
 
@@ -29,7 +31,7 @@ function parseHosts(text: string | undefined): Record<string, string> {
   if (!text) return DEFAULT_TENANT_HOSTS
   try {
     const value: unknown = JSON.parse(text)
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
+    if (isRecord(value)) {
       const hosts: Record<string, string> = {}
       for (const [code, address] of Object.entries(value)) {
         if (typeof address === 'string' && address) hosts[code] = address

@@ -1,6 +1,7 @@
 // Synchronous key-value storage of the device. Values are JSON-encoded; writing null or undefined
 // removes the key; a missing or unreadable key reads as the empty text.
 import type { SystemSetting } from '@/api/types/common'
+import { isRecord } from '@/common/values'
 import type { MenuNode, UserRecord } from '@/api/types/user'
 
 /** Every key the app keeps, with the form of its value. */
@@ -93,7 +94,7 @@ export const storage = {
   /** The value as a record; anything else reads as an empty record. */
   getRecord<K extends StorageKey>(key: K): Partial<Extract<StorageSchema[K], object>> {
     const value = readRaw(key)
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Partial<Extract<StorageSchema[K], object>>
+    if (isRecord(value)) return value as Partial<Extract<StorageSchema[K], object>>
     return {}
   },
   /** A flag: true only for true and the text "true"; "false", "0" and empty read as false. */
