@@ -124,22 +124,19 @@ export function useLongPress<Item>(options: LongPressOptions<Item>): void {
       style.setProperty('user-select', 'none')
       style.setProperty('-webkit-user-select', 'none')
       style.setProperty('-webkit-touch-callout', 'none')
-      el.addEventListener('pointerdown', onPointerDown)
-      el.addEventListener('pointermove', onPointerMove)
-      el.addEventListener('pointerup', cancelPress)
-      el.addEventListener('pointercancel', cancelPress)
-      el.addEventListener('pointerleave', cancelPress)
-      el.addEventListener('click', onClick)
-      el.addEventListener('contextmenu', onContextMenu)
+      const listeners: [string, (e: never) => void][] = [
+        ['pointerdown', onPointerDown],
+        ['pointermove', onPointerMove],
+        ['pointerup', cancelPress],
+        ['pointercancel', cancelPress],
+        ['pointerleave', cancelPress],
+        ['click', onClick],
+        ['contextmenu', onContextMenu],
+      ]
+      for (const [name, fn] of listeners) el.addEventListener(name, fn as EventListener)
       onCleanup(() => {
         cancelPress()
-        el.removeEventListener('pointerdown', onPointerDown)
-        el.removeEventListener('pointermove', onPointerMove)
-        el.removeEventListener('pointerup', cancelPress)
-        el.removeEventListener('pointercancel', cancelPress)
-        el.removeEventListener('pointerleave', cancelPress)
-        el.removeEventListener('click', onClick)
-        el.removeEventListener('contextmenu', onContextMenu)
+        for (const [name, fn] of listeners) el.removeEventListener(name, fn as EventListener)
       })
     },
     { immediate: true, flush: 'post' },
