@@ -273,12 +273,39 @@ test.describe('home charts', () => {
     await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(0)
     await expect(chart).toHaveCSS('width', '350px')
     const before = await drawn(page, 'daily')
+    // on its side the pie keeps its shape but no more than 60 % of the window's height
     await page.setViewportSize({ width: 844, height: 390 })
-    await expect(chart).toHaveCSS('width', '804px')
-    await expect(chart).toHaveCSS('height', '563px')
+    await expect(chart).toHaveCSS('width', '334px')
+    await expect(chart).toHaveCSS('height', '234px')
     await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(before)
-    await expect(chart.locator('canvas')).toHaveJSProperty('clientWidth', 804)
+    await expect(chart.locator('canvas')).toHaveJSProperty('clientWidth', 334)
   })
+
+  for (const [width, height] of [
+    [1280, 800],
+    [1024, 768],
+  ]) {
+    test(`at ${width}x${height} the pie keeps to a readable size and the page below it stays in view`, async ({ page, app }) => {
+      await page.setViewportSize({ width, height })
+      await app.openLoggedIn(HOME)
+      const chart = home(page).locator('[data-chart="daily"]')
+      await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(0)
+      const box = (await chart.boundingBox())!
+      expect(box.height).toBeLessThanOrEqual(height * 0.6 + 1)
+      expect(box.height).toBeGreaterThanOrEqual(height * 0.5)
+      expect(box.width).toBeLessThan(width * 0.7)
+      // the upright shape: 3 wide to 2 high, less the side margin
+      expect(box.width / box.height).toBeCloseTo((width - 40) / ((width * 2) / 3), 1)
+      // with the pie scrolled to the top, the whole pie and the refresh button below it are on screen
+      await chart.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+      const pie = (await chart.boundingBox())!
+      const refresh = (await home(page).getByTestId('home-refresh').boundingBox())!
+      expect(pie.y).toBeGreaterThanOrEqual(0)
+      expect(pie.y + pie.height).toBeLessThanOrEqual(height)
+      expect(refresh.y + refresh.height).toBeLessThanOrEqual(height)
+      await expect(home(page).getByTestId('home-refresh')).toBeInViewport()
+    })
+  }
 
   test('a language switch draws the charts again in the new language', async ({ page, app }) => {
     await app.openLoggedIn(HOME)
