@@ -147,6 +147,8 @@ describe('listed operations', () => {
     ['sentParm2Mac01', '/qvl/socket/param/sendParm2DeviceFromApp'],
     ['getMachineData', '/app/deviceConfig/param/listByPageId'],
     ['getJdyCustomer', '/app/ShippingController/getCustomer'],
+    ['getsumProdVolumByYear', '/app/prodManage/sumProdVolumByYear'],
+    ['sumSend', '/app/sendOrder/send'],
   ])('send %s to %s although its name differs', (name, path) => {
     expect(TENANT.find((e) => e.name === name)?.path).toBe(path)
   })
