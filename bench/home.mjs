@@ -1,12 +1,14 @@
-// Home page figures next to the login page's, in one run against the stand-in build:
-// the gzipped JavaScript each page loads, and how long the home tab takes from being opened to its
-// charts being drawn. Prints; never fails on a figure.
+// Home page figures next to the login page's, in one run against the stand-in build: the gzipped
+// JavaScript each page loads, and the times to the page shown and to its charts drawn. Every time is
+// read inside the page by one observer, from the navigation start (or the tap on the home tab) to the
+// moment the page is visible and to the first frame the daily pie paints with its figures, so the
+// chart's entry animation is not counted. Prints; never fails on a figure.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startStandIns } from '../mock/server.mjs'
-import { launch } from './lib.mjs'
+import { launch, median } from './lib.mjs'
 
 const RUNS = 3
 const VIEWPORT = { width: 390, height: 844 }
@@ -21,10 +23,6 @@ const SEED = {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)] : NaN
-}
 
 /** A fresh page that records every script it loads, gzipped as a server would send it. */
 async function openRecorder(browser, seed) {
@@ -70,17 +68,49 @@ function totals(scripts, only) {
   return { gz, files, chart }
 }
 
-const pageShown = (path) => `.ion-page[data-page="${path}"]:not(.ion-page-hidden)`
-const chartDrawn = `${pageShown('pages/index/index')} [data-chart="daily"][data-drawn]`
+const LOGIN = 'pages/common/login'
+const HOME = 'pages/index/index'
+const MENU = 'pages/index/menu'
 
-async function loginRun(browser, base) {
-  const r = await openRecorder(browser, null)
-  const started = Date.now()
-  await r.page.goto(`${base}/pages/common/login`)
-  await r.page.waitForSelector(pageShown('pages/common/login'), { state: 'attached' })
-  const ms = Date.now() - started
+/**
+ * Runs in every page before its scripts: notes, in the page's own clock, the first moment each page
+ * is visible, each chart has painted figures other than zeros, and the last tap went down.
+ */
+function markCollector() {
+  const marks = (window.__marks = {})
+  const mark = (key) => {
+    if (!(key in marks)) marks[key] = performance.now()
+  }
+  document.addEventListener('pointerdown', () => (marks.tap = performance.now()), { capture: true })
+  const look = () => {
+    for (const el of document.querySelectorAll('.ion-page[data-page]:not(.ion-page-hidden):not(.ion-page-invisible)')) {
+      mark(`shown:${el.dataset.page}`)
+    }
+    for (const el of document.querySelectorAll('[data-chart][data-drawn-values]')) {
+      if (/[1-9]/.test(el.dataset.drawnValues)) mark(`drawn:${el.dataset.chart}`)
+    }
+  }
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'data-drawn-values'],
+  })
+}
+
+const marked = (page, key) => page.waitForFunction((k) => window.__marks && k in window.__marks, key, { timeout: 30000 })
+const marksOf = (page) => page.evaluate(() => ({ ...window.__marks }))
+
+/** Opens a page path afresh: the times run from the navigation start. */
+async function coldRun(browser, base, path, seed, withChart) {
+  const r = await openRecorder(browser, seed)
+  await r.page.addInitScript(markCollector)
+  await r.page.goto(`${base}/${path}`)
+  await marked(r.page, `shown:${path}`)
+  if (withChart) await marked(r.page, 'drawn:daily')
+  const m = await marksOf(r.page)
   await r.settle()
-  const out = { ms, ...totals(r.scripts) }
+  const out = { shown: m[`shown:${path}`], drawn: m['drawn:daily'], all: totals(r.scripts), scripts: r.scripts }
   await r.context.close()
   return out
 }
@@ -88,33 +118,22 @@ async function loginRun(browser, base) {
 /** Starts on the menu tab, then opens the home tab: the home page and its charts load on that tap. */
 async function homeTabRun(browser, base) {
   const r = await openRecorder(browser, SEED)
-  await r.page.goto(`${base}/pages/index/menu`)
-  await r.page.waitForSelector(pageShown('pages/index/menu'), { state: 'attached' })
+  await r.page.addInitScript(markCollector)
+  await r.page.goto(`${base}/${MENU}`)
+  await marked(r.page, `shown:${MENU}`)
   await r.settle()
   const before = new Set(r.scripts.keys())
-  const started = Date.now()
   await r.page.getByTestId('tab-0').click()
-  await r.page.waitForSelector(chartDrawn, { state: 'attached' })
-  const ms = Date.now() - started
+  await marked(r.page, 'drawn:daily')
+  await marked(r.page, `shown:${HOME}`)
+  const m = await marksOf(r.page)
   await r.settle()
   const added = totals(r.scripts, (url) => !before.has(url))
   await r.context.close()
-  return { ms, added }
+  return { shown: m[`shown:${HOME}`] - m.tap, drawn: m['drawn:daily'] - m.tap, added }
 }
 
-/** Opens the app straight on the home page, as launch and login land there. */
-async function homeColdRun(browser, base) {
-  const r = await openRecorder(browser, SEED)
-  const started = Date.now()
-  await r.page.goto(`${base}/pages/index/index`)
-  await r.page.waitForSelector(chartDrawn, { state: 'attached' })
-  const ms = Date.now() - started
-  await r.settle()
-  const all = totals(r.scripts)
-  const urls = new Set(r.scripts.keys())
-  await r.context.close()
-  return { ms, all, urls, scripts: r.scripts }
-}
+const ms = (values) => `${Math.round(median(values))} ms`
 
 export async function runHomeBench({ staticDir = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist-standin') } = {}) {
   const lines = []
@@ -129,29 +148,23 @@ export async function runHomeBench({ staticDir = resolve(fileURLToPath(new URL('
     const tab = []
     const cold = []
     for (let i = 0; i < RUNS; i++) {
-      login.push(await loginRun(browser, base))
+      login.push(await coldRun(browser, base, LOGIN, null, false))
+      cold.push(await coldRun(browser, base, HOME, SEED, true))
       tab.push(await homeTabRun(browser, base))
-      cold.push(await homeColdRun(browser, base))
     }
-    const l = login[0]
+    const l = login[0].all
     const c = cold[0]
-    const loginUrls = new Set()
-    {
-      const r = await openRecorder(browser, null)
-      await r.page.goto(`${base}/pages/common/login`)
-      await r.settle()
-      for (const url of r.scripts.keys()) loginUrls.add(url)
-      await r.context.close()
-    }
-    const homeOnly = totals(c.scripts, (url) => !loginUrls.has(url))
+    const homeOnly = totals(c.scripts, (url) => !login[0].scripts.has(url))
+    lines.push(`times are medians of ${RUNS} runs, read in the page; charts drawn = first frame of the daily pie with its figures`)
     lines.push(
-      `login: JavaScript loaded ${kb(l.gz)} gzip in ${l.files} files; chart code among it: ${l.chart ? 'YES' : 'no'}; page shown in ${median(login.map((x) => x.ms))} ms (median of ${RUNS})`,
+      `login: JavaScript loaded ${kb(l.gz)} gzip in ${l.files} files; chart code among it: ${l.chart ? 'YES' : 'no'}; opened -> page shown ${ms(login.map((x) => x.shown))}`,
     )
     lines.push(
       `home: JavaScript loaded ${kb(c.all.gz)} gzip in ${c.all.files} files, ${kb(homeOnly.gz)} of it beyond the login page's (chart code there: ${homeOnly.chart ? 'yes' : 'no'})`,
     )
+    lines.push(`home: opened -> page shown ${ms(cold.map((x) => x.shown))}, -> charts drawn ${ms(cold.map((x) => x.drawn))}`)
     lines.push(
-      `home: tab opened -> charts drawn ${median(tab.map((x) => x.ms))} ms (median of ${RUNS}), loading ${kb(tab[0].added.gz)} gzip on the tap; cold start on the home page -> charts drawn ${median(cold.map((x) => x.ms))} ms`,
+      `home: tab tapped on the menu -> page shown ${ms(tab.map((x) => x.shown))}, -> charts drawn ${ms(tab.map((x) => x.drawn))}, loading ${kb(tab[0].added.gz)} gzip on the tap`,
     )
   } catch (error) {
     lines.push(`home: benchmark stopped: ${error instanceof Error ? error.message : String(error)}`)

@@ -7,7 +7,8 @@ const LIST = '/app/prodManage/listNoPage'
 const SEND = '/qvl/mes/ovden/sendClotheTicketNumber'
 
 // Machine A001 is laid over with known values; A002 is a stopped machine with two faults
-// ("探针报警", "油压过低"); A005 has no fabric ticket.
+// ("探针报警", "油压过低"); A003 runs as generated; A005 is idle and has no fabric ticket.
+// Of ten machines seven run, two are stopped and one is idle.
 const RUNNING_A001 = {
   statusCode: '32',
   statusCodeVal: '运转32',
@@ -50,7 +51,7 @@ test.describe('machine board', () => {
     await expect(root.getByTestId('page-title')).toHaveText('设备列表')
     await expect(root.getByTestId('machine-card')).toHaveCount(10)
     expect(listBodies(app)[0]).toEqual({ statusCodeVal2: '' })
-    await expect(root.locator('[data-testid^="counter-"]')).toHaveText(['在线: 10', '运转: 1', '空闲: 3', '故障: 6', '离线: 0'])
+    await expect(root.locator('[data-testid^="counter-"]')).toHaveText(['在线: 10', '运转: 7', '空闲: 1', '故障: 2', '离线: 0'])
     await expect(root.getByTestId('counter-allMacNm')).toHaveClass(/active/)
     await expect(root.getByText('轻触查看基本信息，长按可进入机台参数设置')).toBeVisible()
 
@@ -63,8 +64,13 @@ test.describe('machine board', () => {
     await expect(a1.getByTestId('card-remaining')).toHaveText('0: 40: 0')
     await expect(a1.getByTestId('card-defects')).toContainText('3（查看）')
     await expect(a1.getByTestId('card-number')).toHaveText('A001')
-    // a standing machine
-    await expect(card(page, 'A003').getByTestId('card-remaining')).toHaveText('无')
+    // a machine of the list as it runs, and a standing one
+    const a3 = card(page, 'A003')
+    await expect(a3.getByTestId('card-status')).toHaveText('运转36')
+    await expect(a3.getByTestId('card-rpm')).toHaveText('19.4')
+    await expect(a3.getByTestId('card-remaining')).toHaveText('2: 6: 1')
+    await expect(card(page, 'A005').getByTestId('card-rpm')).toHaveText('00.0')
+    await expect(card(page, 'A005').getByTestId('card-remaining')).toHaveText('无')
     await expect(page.getByTestId('app-loading')).toHaveCount(0)
 
     // the next poll, 5000 ms later, shows the server's new values
@@ -93,7 +99,7 @@ test.describe('machine board', () => {
     machines(app)
     await app.openLoggedIn(`${BOARD}?status=${encodeURIComponent('运转')}`)
     await expect(board(page).getByTestId('counter-work')).toHaveClass(/active/)
-    await expect(board(page).getByTestId('machine-card')).toHaveCount(1)
+    await expect(board(page).getByTestId('machine-card')).toHaveCount(7)
     expect(listBodies(app)[0]).toEqual({ statusCodeVal2: '运转' })
   })
 
@@ -103,7 +109,7 @@ test.describe('machine board', () => {
     await expect(board(page).getByTestId('machine-card')).toHaveCount(10)
     await board(page).getByTestId('counter-fault').click()
     await expect(board(page).getByTestId('counter-fault')).toHaveClass(/active/)
-    await expect(board(page).getByTestId('machine-card')).toHaveCount(6)
+    await expect(board(page).getByTestId('machine-card')).toHaveCount(2)
     expect(listBodies(app)[1]).toEqual({ statusCodeVal2: '故障' })
     await board(page).getByTestId('counter-allMacNm').click()
     await expect(board(page).getByTestId('machine-card')).toHaveCount(10)

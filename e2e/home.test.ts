@@ -27,16 +27,17 @@ test.describe('home dashboard', () => {
     await app.openLoggedIn(HOME)
     const root = home(page)
 
+    // the stand-in's 24 machines, as the board lists them
     const cards = root.getByTestId('home-status-cards').locator('.card')
     await expect(cards).toHaveCount(5)
     await expect(cards.locator('.card-label')).toHaveText(['总计', '运行', '故障', '空闲', '离线'])
-    await expect(cards.locator('.card-count')).toHaveText(['7', '4', '1', '1', '1'])
+    await expect(cards.locator('.card-count')).toHaveText(['24', '16', '4', '2', '2'])
     await expect(root.getByTestId('home-status-3')).toHaveCSS('background-color', 'rgb(219, 70, 62)')
-    await expect(root.getByTestId('home-pieces')).toHaveText('128')
-    await expect(root.getByTestId('home-turns')).toHaveText('45678')
-    // the offline machine's 50 defects are left out
-    await expect(root.getByTestId('home-defects')).toHaveText('15(查看)')
-    await expect(root.getByTestId('home-forecast-text')).toHaveText(/^机台 A03 布匹预计在 \d\d:\d\d 完成。$/)
+    await expect(root.getByTestId('home-pieces')).toHaveText('48')
+    await expect(root.getByTestId('home-turns')).toHaveText('131364')
+    // the 8 defects of the two offline machines are left out
+    await expect(root.getByTestId('home-defects')).toHaveText('88(查看)')
+    await expect(root.getByTestId('home-forecast-text')).toHaveText(/^机台 A010 布匹预计在 \d\d:\d\d 完成。$/)
     await expect(root.getByTestId('page-title')).toHaveText('织造一厂')
 
     await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(0)
@@ -93,14 +94,26 @@ test.describe('home dashboard', () => {
 
   test('rotates the finishing forecast every 5000 ms, earliest first', async ({ page, app }) => {
     test.setTimeout(40_000)
+    // of twelve machines A010 is minutes from done and A012 under the hour; A003 is put in between
+    app.servers.tenant.data.machineCount = 12
+    app.servers.tenant.data.machinePatches = { A003: { revolutionsShow: '5800' } }
     await app.openLoggedIn(HOME)
     const line = home(page).getByTestId('home-forecast-text')
-    await expect(line).toHaveText(/ A03 /)
+    await expect(line).toHaveText(/ A010 /)
     const shownAt = Date.now()
-    await expect(line).toHaveText(/ A01 /, { timeout: 7000 })
+    await expect(line).toHaveText(/ A003 /, { timeout: 7000 })
     expect(Date.now() - shownAt).toBeGreaterThan(4000)
-    await expect(line).toHaveText(/ A02 /, { timeout: 7000 })
-    await expect(line).toHaveText(/ A03 /, { timeout: 7000 })
+    await expect(line).toHaveText(/ A012 /, { timeout: 7000 })
+    await expect(line).toHaveText(/ A010 /, { timeout: 7000 })
+  })
+
+  test('a status card counts the machines the board then lists', async ({ page, app }) => {
+    await app.openLoggedIn(HOME)
+    await expect(home(page).getByTestId('home-status-3').locator('.card-count')).toHaveText('4')
+    await home(page).getByTestId('home-status-3').click()
+    const board = pageRoot(page, 'pages/monitor/mointorCard')
+    await expect(board.getByTestId('counter-fault')).toHaveText('故障: 4')
+    await expect(board.getByTestId('machine-card')).toHaveCount(4)
   })
 
   test('without a machine finishing within the hour only the bell shows', async ({ page, app }) => {
@@ -142,7 +155,7 @@ test.describe('home tiles', () => {
   for (const c of cases) {
     test(`the ${c.name} opens ${c.path}`, async ({ page, app }) => {
       await app.openLoggedIn(HOME)
-      await expect(home(page).getByTestId('home-status-1').locator('.card-count')).toHaveText('7')
+      await expect(home(page).getByTestId('home-status-1').locator('.card-count')).toHaveText('24')
       await home(page).getByTestId(c.testid).click()
       await expect(page).toHaveURL(new RegExp(c.path.replace(/\//g, '\\/')))
       const url = new URL(page.url())
@@ -260,12 +273,39 @@ test.describe('home charts', () => {
     await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(0)
     await expect(chart).toHaveCSS('width', '350px')
     const before = await drawn(page, 'daily')
+    // on its side the pie keeps its shape but no more than 60 % of the window's height
     await page.setViewportSize({ width: 844, height: 390 })
-    await expect(chart).toHaveCSS('width', '804px')
-    await expect(chart).toHaveCSS('height', '563px')
+    await expect(chart).toHaveCSS('width', '334px')
+    await expect(chart).toHaveCSS('height', '234px')
     await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(before)
-    await expect(chart.locator('canvas')).toHaveJSProperty('clientWidth', 804)
+    await expect(chart.locator('canvas')).toHaveJSProperty('clientWidth', 334)
   })
+
+  for (const [width, height] of [
+    [1280, 800],
+    [1024, 768],
+  ]) {
+    test(`at ${width}x${height} the pie keeps to a readable size and the page below it stays in view`, async ({ page, app }) => {
+      await page.setViewportSize({ width, height })
+      await app.openLoggedIn(HOME)
+      const chart = home(page).locator('[data-chart="daily"]')
+      await expect.poll(() => drawn(page, 'daily')).toBeGreaterThan(0)
+      const box = (await chart.boundingBox())!
+      expect(box.height).toBeLessThanOrEqual(height * 0.6 + 1)
+      expect(box.height).toBeGreaterThanOrEqual(height * 0.5)
+      expect(box.width).toBeLessThan(width * 0.7)
+      // the upright shape: 3 wide to 2 high, less the side margin
+      expect(box.width / box.height).toBeCloseTo((width - 40) / ((width * 2) / 3), 1)
+      // with the pie scrolled to the top, the whole pie and the refresh button below it are on screen
+      await chart.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+      const pie = (await chart.boundingBox())!
+      const refresh = (await home(page).getByTestId('home-refresh').boundingBox())!
+      expect(pie.y).toBeGreaterThanOrEqual(0)
+      expect(pie.y + pie.height).toBeLessThanOrEqual(height)
+      expect(refresh.y + refresh.height).toBeLessThanOrEqual(height)
+      await expect(home(page).getByTestId('home-refresh')).toBeInViewport()
+    })
+  }
 
   test('a language switch draws the charts again in the new language', async ({ page, app }) => {
     await app.openLoggedIn(HOME)
@@ -275,7 +315,7 @@ test.describe('home charts', () => {
     await page.evaluate(() => (window as unknown as { __appDebug: { setLanguage(c: string): void } }).__appDebug.setLanguage('en'))
     await expect(root.getByTestId('home-chart-tab-0')).toHaveText('Today Efficiency')
     await expect(root.locator('[data-chart="daily"] li')).toHaveText('Daily Run Eff | Fault: 2.5 | Running: 18 | Debug: 1.5')
-    await expect(root.getByTestId('home-forecast-text')).toHaveText(/^Device A03 's fabric will in {2}\d\d:\d\d be finished。$/)
+    await expect(root.getByTestId('home-forecast-text')).toHaveText(/^Device A010 's fabric will in {2}\d\d:\d\d be finished。$/)
   })
 })
 
@@ -296,7 +336,7 @@ test.describe('home failures', () => {
       else await page.route(`**${c.path}`, (route) => route.abort('failed'))
       await app.openLoggedIn(HOME)
       await expect(page.locator('ion-toast')).toContainText(c.toast)
-      await expect(home(page).getByTestId('home-pieces')).toHaveText('128')
+      await expect(home(page).getByTestId('home-pieces')).toHaveText('48')
       await expect(page.getByTestId('app-loading')).toHaveCount(0)
     })
   }
@@ -304,11 +344,11 @@ test.describe('home failures', () => {
   test('a failed status reply keeps the cards of the last good one', async ({ page, app }) => {
     await app.openLoggedIn(HOME)
     const root = home(page)
-    await expect(root.getByTestId('home-status-1').locator('.card-count')).toHaveText('7')
+    await expect(root.getByTestId('home-status-1').locator('.card-count')).toHaveText('24')
     app.servers.tenant.setNext({ path: '/app/ScreenBoard/getDeviceInfo', body: { code: 500 } })
     await root.getByTestId('home-refresh').click()
     await expect(page.locator('ion-toast')).toContainText('请求失败')
-    await expect(root.getByTestId('home-status-1').locator('.card-count')).toHaveText('7')
-    await expect(root.getByTestId('home-defects')).toHaveText('15(查看)')
+    await expect(root.getByTestId('home-status-1').locator('.card-count')).toHaveText('24')
+    await expect(root.getByTestId('home-defects')).toHaveText('88(查看)')
   })
 })

@@ -373,8 +373,18 @@ test.describe('update check on Android', () => {
   })
 })
 
-test('the launch page without a token opens the login page after a short wait', async ({ page, app }) => {
+test('the launch page without a token opens the login page 200 ms after it loads', async ({ page, app }) => {
+  // page time stands still and moves only when the test says so
+  const start = new Date(2026, 2, 5, 8, 0, 0)
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(new Date(start.getTime() + 1000))
   await app.open('pages/common/launch')
+  await expect(page.locator('[data-page="pages/common/launch"]')).toBeAttached()
+  await page.clock.runFor(150)
+  // give a redirect that is already due the real time it needs to show
+  await page.waitForTimeout(400)
+  await expect(page).toHaveURL(/\/pages\/common\/launch$/)
+  await page.clock.runFor(100)
   await expect(page).toHaveURL(/\/pages\/common\/login$/)
 })
 

@@ -1,25 +1,47 @@
-// Machine list fixtures for the stand-in tenant server: any number of machines, every status code,
-// stopped machines with one to three faults. Deterministic: the same count and tick give the same
+// Machine list fixtures for the stand-in tenant server: any number of machines that look like a
+// working mill (most running, a few stopped with one to three faults, a few idle or offline) and,
+// over enough machines, every status code. Deterministic: the same count and tick give the same
 // reply; a new tick changes every machine's values (the benchmark's "all values change").
+// The home dashboard's figures are made from the same records, so home and board agree.
 
-/** Every status code of the colour table, in the order the machines take them. */
+/** Every status code of the colour table. */
 export const STATUS_CODES = [...Array.from({ length: 55 }, (_, i) => i), 999]
 
-const RUNNING = new Set([32, 36, 37, 50, 51, 54])
-const IDLE = new Set([5, 7, 9, 13, 15, 26, 33, 34, 35, 38, 52, 53])
+const RUNNING = [32, 36, 37, 50, 51, 54]
+const IDLE = [5, 7, 9, 13, 15, 26, 33, 34, 35, 38, 52, 53]
+const OFFLINE = [999]
+const STOPPED = STATUS_CODES.filter((c) => !RUNNING.includes(c) && !IDLE.includes(c) && !OFFLINE.includes(c))
+const CODES_OF = { running: RUNNING, stopped: STOPPED, idle: IDLE, offline: OFFLINE }
 
 /** "offline" | "stopped" | "running" | "idle" of a status code. */
 export function categoryOf(code) {
-  if (code === 999) return 'offline'
-  if (RUNNING.has(code)) return 'running'
-  if (IDLE.has(code)) return 'idle'
+  if (OFFLINE.includes(code)) return 'offline'
+  if (RUNNING.includes(code)) return 'running'
+  if (IDLE.includes(code)) return 'idle'
   return 'stopped'
+}
+
+// Every twelve machines: eight running, two stopped, one idle, one offline.
+const PATTERN = ['running', 'stopped', 'running', 'running', 'idle', 'running', 'running', 'stopped', 'running', 'running', 'offline', 'running']
+const PER_ROUND = Object.fromEntries(Object.keys(CODES_OF).map((c) => [c, PATTERN.filter((p) => p === c).length]))
+
+/**
+ * The status code at position p of the line of machines: the category by the pattern, and within a
+ * category the next of its codes, so that enough machines show every code.
+ */
+function statusAt(p) {
+  const category = PATTERN[p % PATTERN.length]
+  const rank = Math.floor(p / PATTERN.length) * PER_ROUND[category] + PATTERN.slice(0, p % PATTERN.length).filter((c) => c === category).length
+  const codes = CODES_OF[category]
+  return codes[rank % codes.length]
 }
 
 // Machine state codes: only the stopped one ("1") falls in the app's stopped category, so only
 // stopped machines rotate their fault texts; the others fall in the idle category.
 const DEVICE_STATUS = { stopped: ['1', '停机'], running: ['5', '运转'], idle: ['7', '空闲'], offline: ['9', '离线'] }
+/** The state words of the board's filter and the home cards. */
 const STATE_WORDS = { 故障: 'stopped', 运转: 'running', 空闲: 'idle', 离线: 'offline' }
+const WORD_OF = Object.fromEntries(Object.entries(STATE_WORDS).map(([word, category]) => [category, word]))
 const FAULT_TEXTS = ['断纱停机', '探针报警', '油压过低', '安全门打开', '漏针检测', '布卷已满']
 const NO_TICKET = '99999999999999999'
 
@@ -37,11 +59,11 @@ function ticketOf(i, deviceId, tick) {
 
 /** The faults of machine i at a tick: one to three for a stopped machine, none otherwise. */
 export function faultsOf(i, tick = 0) {
-  const code = STATUS_CODES[(i + tick) % STATUS_CODES.length]
+  const code = statusAt(i + tick)
   if (categoryOf(code) !== 'stopped') return []
   const n = (i % 3) + 1
   return Array.from({ length: n }, (_, k) => {
-    const f = (i + k + tick) % FAULT_TEXTS.length
+    const f = (i + Math.floor(i / 6) + k + tick) % FAULT_TEXTS.length
     return { code: `E${pad(f + 10, 3)}`, text: FAULT_TEXTS[f] }
   })
 }
@@ -49,13 +71,16 @@ export function faultsOf(i, tick = 0) {
 /** The whole record of machine i at a tick, with the server's 84 fields and the live additions. */
 export function machineRecord(i, tick = 0) {
   const deviceId = machineNumber(i)
-  const code = STATUS_CODES[(i + tick) % STATUS_CODES.length]
+  const code = statusAt(i + tick)
   const category = categoryOf(code)
   const [deviceStatus, deviceStatusVal] = DEVICE_STATUS[category]
   const standing = category !== 'running'
   const rpm = standing ? '00.0' : (18 + ((i * 7 + tick * 3) % 120) / 10).toFixed(1)
-  const revolutionsSet = String(1000 + (i % 5) * 500)
-  const revolutionsShow = String((i * 37 + tick * 11) % Number(revolutionsSet))
+  // a piece of 4000 to 8000 revolutions, part knitted: a few hours to go, some within the hour
+  const set = 4000 + (i % 5) * 1000
+  const revolutionsSet = String(set)
+  const revolutionsShow = String(1 + ((i * 1777 + tick * 11) % (set - 1)))
+  const revolutionsClass = 3000 + ((i * 389 + tick * 7) % 6000)
   const faults = faultsOf(i, tick)
   const spin = [0, 1, 2, 3, 4].map((k) => 1000 + ((i * 31 + k * 97 + tick) % 4000))
   const share = (k) => (((i * 17 + k * 29 + tick) % 1000) / 10).toFixed(1)
@@ -97,9 +122,9 @@ export function machineRecord(i, tick = 0) {
     orderVolume: String(40 + (i % 30)),
     revolutionsShow,
     revolutionsSet,
-    revolutionsClass: String(300 + ((i * 5 + tick) % 700)),
+    revolutionsClass: String(revolutionsClass),
     revolutionsClassSum: null,
-    volumeClass: String((i + tick) % 12),
+    volumeClass: String(1 + ((i + tick) % 3)),
     volumeClassSum: null,
     statusCode: String(code),
     statusCodeVal: `${deviceStatusVal}${code}`,
@@ -144,7 +169,7 @@ export function machineRecord(i, tick = 0) {
     presWeight: null,
     detailFlag: null,
     flag: null,
-    reportCount: (i + tick) % 10,
+    reportCount: (i * 7 + tick) % 9,
     clotheTicket: ticketOf(i, deviceId, tick),
     employeeNo: String(20240000 + (i % 40)),
     idleStatus: null,
@@ -168,7 +193,7 @@ function faultEntry(record, fault) {
 
 function counts(records) {
   const by = { stopped: 0, running: 0, idle: 0, offline: 0 }
-  for (const r of records) by[categoryOf(Number(r.statusCode))]++
+  for (const r of records) by[categoryOfRecord(r)]++
   const all = records.length
   const rat = (n) => (all ? Math.round((n / all) * 10000) / 100 : 0)
   return {
@@ -189,29 +214,81 @@ function counts(records) {
   }
 }
 
+const categoryOfRecord = (record) => categoryOf(Number(record.statusCode))
+
+/** The machines at a tick, with `patch(record)` laid over each (it may return a changed record). */
+export function machineRecords({ count = 12, tick = 0, patch } = {}) {
+  const all = Array.from({ length: count }, (_, i) => machineRecord(i, tick))
+  return patch ? all.map((r) => patch(r) ?? r) : all
+}
+
+/** Pieces and revolutions of the current shift over all machines. */
+export function productionTotals(records) {
+  let productionVolume = 0
+  let rotationSpeed = 0
+  for (const r of records) {
+    productionVolume += Number(r.volumeClass) || 0
+    rotationSpeed += Number(r.revolutionsClass) || 0
+  }
+  return { productionVolume, rotationSpeed }
+}
+
 /**
  * `data` of the machine list. `query` is the request record: `statusCodeVal2` filters by state
  * word, `detailFlag` with `deviceId` asks for one machine. `patch(record)` may change a record.
  */
 export function machineList({ count = 12, tick = 0, query = {}, patch } = {}) {
-  let all = Array.from({ length: count }, (_, i) => machineRecord(i, tick))
-  if (patch) all = all.map((r) => patch(r) ?? r)
+  const all = machineRecords({ count, tick, patch })
   const faultsById = new Map(all.map((r, i) => [r.deviceId, faultsOf(i, tick)]))
   let maclist = all
   const word = query.statusCodeVal2
   if (query.detailFlag !== undefined && query.detailFlag !== null) {
     maclist = all.filter((r) => r.deviceId === String(query.deviceId ?? ''))
   } else if (word && STATE_WORDS[word]) {
-    maclist = all.filter((r) => categoryOf(Number(r.statusCode)) === STATE_WORDS[word])
+    maclist = all.filter((r) => categoryOfRecord(r) === STATE_WORDS[word])
   }
   const listFault = maclist.flatMap((r) => (faultsById.get(r.deviceId) ?? []).map((f) => faultEntry(r, f)))
   const sum = counts(all)
+  const today = productionTotals(all)
   return {
-    prod: { nowMonthVolum: '1200', todayTrun: '86000', todayVolum: '40', yusterdayTrun: '90000', nowMonthTrun: '2100000', yusterdayVolum: '42' },
+    prod: {
+      nowMonthVolum: '1200',
+      todayTrun: String(today.rotationSpeed),
+      todayVolum: String(today.productionVolume),
+      yusterdayTrun: '90000',
+      nowMonthTrun: '2100000',
+      yusterdayVolum: '42',
+    },
     listFault,
     macStutasSum: sum,
     listsEmpOperMacInf: [{ nowEmpId: '20240001', operMacSum: '4', revolutionsClassSum: '1200.0' }],
     macStutasSumWorkshop: sum,
     maclist,
+  }
+}
+
+/**
+ * `data` of the home dashboard's status reply, from the same records: the five cards count the
+ * board's categories, and each machine brings its speed, its piece's revolutions and its defects.
+ */
+export function homeDeviceInfo(records) {
+  const sum = counts(records)
+  return {
+    statusSummary: [
+      { statusCode: 1, status: '总计', count: sum.allMacNm },
+      { statusCode: 2, status: '运转', count: sum.work },
+      { statusCode: 3, status: '故障', count: sum.fault },
+      { statusCode: 4, status: '空闲', count: sum.free },
+      { statusCode: 5, status: '离线', count: sum.offline },
+    ],
+    deviceInfoList: records.map((r) => ({
+      deviceNumber: r.deviceId,
+      statusCode: r.statusCode,
+      status: WORD_OF[categoryOfRecord(r)],
+      rpm: r.rpm,
+      shiftCount: r.revolutionsSet,
+      shiftCompletedCount: r.revolutionsShow,
+      reportCount: r.reportCount,
+    })),
   }
 }

@@ -1,15 +1,19 @@
 // Machine list and the fabric ticket number send. Per-test settings in state.data:
-//   machineCount    number of machines (12 when unset)
+//   machineCount    number of machines (24 when unset)
 //   machineVary     true: every machine's values change at every list request
 //   machinePatches  { [deviceId]: fields } laid over the generated records
 // A sent ticket number becomes the machine's current ticket for the following lists.
+// The home dashboard reads the same machines through `machineSettings` (mock/tenant/home.mjs).
 import { machineList } from '../machineFixtures.mjs'
 
-function settings(state) {
+const DEFAULT_COUNT = 24
+
+/** Count, tick and patch of the machines as the last list showed them; `advance` moves a varying list on. */
+export function machineSettings(state, { advance = false } = {}) {
   const d = state.data
-  const count = Number.isInteger(d.machineCount) && d.machineCount >= 0 ? d.machineCount : 12
-  if (d.machineVary) d.machineTick = (d.machineTick ?? 0) + 1
-  return { count, tick: d.machineVary ? d.machineTick : 0 }
+  const count = Number.isInteger(d.machineCount) && d.machineCount >= 0 ? d.machineCount : DEFAULT_COUNT
+  if (d.machineVary && advance) d.machineTick = (d.machineTick ?? 0) + 1
+  return { count, tick: d.machineVary ? (d.machineTick ?? 0) : 0, patch: patchOf(state) }
 }
 
 function patchOf(state) {
@@ -27,9 +31,8 @@ function patchOf(state) {
 
 export default {
   'POST /app/prodManage/listNoPage': (req, state) => {
-    const { count, tick } = settings(state)
     const query = req.body && typeof req.body === 'object' ? req.body : {}
-    return { code: 200, msg: '查询成功', data: machineList({ count, tick, query, patch: patchOf(state) }) }
+    return { code: 200, msg: '查询成功', data: machineList({ ...machineSettings(state, { advance: true }), query }) }
   },
 
   'POST /qvl/mes/ovden/sendClotheTicketNumber': (req, state) => {

@@ -1,12 +1,14 @@
 // @vitest-environment node
 // Walks both catalogues against the stand-in servers and reads back what each operation put on the wire.
+// What each operation must send comes from the hand-kept table in catalogue.expected.json, not from the
+// catalogue rows themselves, so a misspelt path or a wrong verb in a row shows here.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIns, type RecordedRequest, type StandIns } from '../../mock/server.mjs'
 import { storage } from '@/platform/storage'
 import { showLoading } from '@/platform/dialogs'
 import { API_OPERATIONS, api, type OperationEntry } from './api'
 import { DEFECTION_OPERATIONS, defectionApi } from './defectionApi'
-import { FORM, JSON_UTF8 } from './http'
+import listed from './catalogue.expected.json'
 
 const servers = vi.hoisted(() => ({ tenantUrl: '' }))
 
@@ -50,6 +52,42 @@ beforeEach(() => {
   vi.mocked(showLoading).mockClear()
 })
 
+const CONTENT_TYPES = { form: 'application/x-www-form-urlencoded', JSON: 'application/json;charset=UTF-8' } as const
+
+interface ListedRow {
+  name: string
+  method: string
+  path: string
+  content: string
+  loading?: string
+  loadingText?: string
+}
+interface ListedCatalogue {
+  localMode: boolean
+  loading?: string
+  loadingText: string
+  operations: ListedRow[]
+}
+
+/** A listed operation in the shape of a catalogue row. */
+function expectedRows(catalogue: ListedCatalogue): OperationEntry[] {
+  return catalogue.operations.map((row) => ({
+    name: row.name,
+    method: row.method as OperationEntry['method'],
+    path: row.path,
+    contentType: CONTENT_TYPES[row.content as keyof typeof CONTENT_TYPES],
+    showLoading: (row.loading ?? catalogue.loading) === 'on',
+    loadingText: row.loadingText ?? catalogue.loadingText,
+    localMode: catalogue.localMode,
+  }))
+}
+
+const TENANT = expectedRows(listed.tenant)
+const INSPECTION = expectedRows(listed.inspection)
+const byName = (rows: readonly OperationEntry[]) => [...rows].sort((a, b) => a.name.localeCompare(b.name))
+const namesOf = (rows: readonly OperationEntry[], keep: (e: OperationEntry) => boolean) =>
+  rows.filter(keep).map((e) => e.name).sort()
+
 function only(requests: RecordedRequest[]): RecordedRequest {
   expect(requests).toHaveLength(1)
   return requests[0]
@@ -66,13 +104,103 @@ function expectParams(req: RecordedRequest, entry: OperationEntry, sent: Record<
   }
 }
 
+/** The record as the stand-in hands it over: JSON bodies as sent, queries and form bodies as text. */
+function sentAs(entry: OperationEntry): Record<string, unknown> {
+  return entry.method === 'POST' && entry.contentType === CONTENT_TYPES.JSON ? PARAMS : AS_TEXT
+}
+
 function expectLoading(entry: OperationEntry) {
   if (entry.showLoading) expect(showLoading).toHaveBeenCalledWith(entry.loadingText)
   else expect(showLoading).not.toHaveBeenCalled()
 }
 
+describe('listed operations', () => {
+  // Cross-checks of the hand-kept table against what the operation lists say in words.
+  it('hold 141 tenant and 33 inspection operations, each name once', () => {
+    expect(new Set(TENANT.map((e) => e.name)).size).toBe(141)
+    expect(TENANT).toHaveLength(141)
+    expect(new Set(INSPECTION.map((e) => e.name)).size).toBe(33)
+    expect(INSPECTION).toHaveLength(33)
+  })
+
+  it.each([
+    ['without the indicator', (e: OperationEntry) => !e.showLoading, ['getLoginPic', 'getMsg', 'getMsgCount', 'listNoPage']],
+    [
+      'as GETs with the JSON header',
+      (e: OperationEntry) => e.method === 'GET' && e.contentType === CONTENT_TYPES.JSON,
+      ['getJdyCustomer', 'getJdyCustomerDetail', 'getJdyGoods', 'getShoppingList', 'getStudentPoints', 'pointsAdd', 'pointsSub', 'sacnQRcodeGetProd'],
+    ],
+  ])('name exactly these tenant operations %s', (_what, keep, names) => {
+    expect(namesOf(TENANT, keep)).toEqual([...names].sort())
+  })
+
+  // The server's verbs look wrong for these and must not be "corrected".
+  it.each([
+    ['GET', ['pointsAdd', 'pointsSub', 'removeProduct', 'removeOrder', 'updateScreenElementById', 'updateFabricInStoke', 'updateFabricOutStoke', 'updateClotheRmrk']],
+    ['POST', ['getDeviceInfo', 'listNoPage', 'getProdOrderInfoOne', 'selectCrmAfterSalFollowLogList']],
+  ])('keep %s on the tenant operations %j', (method, names) => {
+    for (const name of names) expect(TENANT.find((e) => e.name === name)?.method).toBe(method)
+  })
+
+  it.each([
+    ['getsendOrderList', '/app/sendOrder/list'],
+    ['sentParm2Mac01', '/qvl/socket/param/sendParm2DeviceFromApp'],
+    ['getMachineData', '/app/deviceConfig/param/listByPageId'],
+    ['getJdyCustomer', '/app/ShippingController/getCustomer'],
+    ['getsumProdVolumByYear', '/app/prodManage/sumProdVolumByYear'],
+    ['sumSend', '/app/sendOrder/send'],
+  ])('send %s to %s although its name differs', (name, path) => {
+    expect(TENANT.find((e) => e.name === name)?.path).toBe(path)
+  })
+
+  it('give a text of its own only to the login, phone check and send operations', () => {
+    const own = TENANT.filter((e) => e.loadingText !== '加载中..').map((e) => [e.name, e.loadingText])
+    expect(own.sort()).toEqual(
+      [
+        ['loginByPwd', '登入中..'],
+        ['getRouterByPhone', '验证手机号中..'],
+        ['sentParameters2Ddevice', '正在发送中，请稍等...'],
+        ['updateClothTicket', '正在发送中，请稍等...'],
+        ['sendEmployeeCardName', '正在发送中...'],
+        ['sendMaintenanceEntries', '正在发送中...'],
+        ['sendIdleStatus', '正在发送中...'],
+        ['sendDefectEntries', '正在发送中...'],
+        ['sentdOilTankItem', '正在发送中...'],
+      ].sort(),
+    )
+  })
+
+  it('keep the inspection operations silent, in local mode, with JSON only on its three POSTs', () => {
+    expect(INSPECTION.every((e) => e.localMode && !e.showLoading)).toBe(true)
+    expect(TENANT.some((e) => e.localMode)).toBe(false)
+    expect(namesOf(INSPECTION, (e) => e.method === 'POST')).toEqual(['localImageUploader', 'setCameraConfig', 'setDetectionInfoConfig'])
+    expect(namesOf(INSPECTION, (e) => e.contentType === CONTENT_TYPES.JSON)).toEqual(['localImageUploader', 'setCameraConfig', 'setDetectionInfoConfig'])
+  })
+})
+
+describe('catalogue rows', () => {
+  it.each([
+    ['tenant', API_OPERATIONS, TENANT],
+    ['inspection', DEFECTION_OPERATIONS, INSPECTION],
+  ] as const)('of the %s catalogue are the listed operations, value for value', (_which, rows, expected) => {
+    expect(byName(rows)).toEqual(byName(expected))
+  })
+
+  it('become one member each, and nothing else', () => {
+    expect(Object.keys(api).sort()).toEqual(TENANT.map((e) => e.name).sort())
+    expect(Object.keys(defectionApi).sort()).toEqual(INSPECTION.map((e) => e.name).sort())
+  })
+
+  it.each(['getConfig', 'selectPordClotheTicketInfList', 'getDefectsByBarCode', 'getLatestVersion'])(
+    '%s is a separate operation in each catalogue',
+    (name) => {
+      expect(api[name as keyof typeof api]).not.toBe(defectionApi[name as keyof typeof defectionApi])
+    },
+  )
+})
+
 describe('tenant catalogue', () => {
-  const plain = API_OPERATIONS.filter((e) => e.name !== 'getDicts' && e.name !== 'changeStatus')
+  const plain = TENANT.filter((e) => e.name !== 'getDicts' && e.name !== 'changeStatus')
 
   beforeEach(() => {
     storage.set('UserRouter', 'knitco')
@@ -81,15 +209,14 @@ describe('tenant catalogue', () => {
 
   it.each(plain.map((e) => [e.name, e] as const))('%s sends its record as listed', async (name, entry) => {
     // the stand-in's own answer (a wrong login, say) does not matter here: only what was sent
+    expect(tenantOps[name]).toBeTypeOf('function')
     const reply = await tenantOps[name](PARAMS)
     expect(typeof (reply as { code?: unknown }).code).toBe('number')
     const req = only(stand.tenant.requests)
     expect(req).toMatchObject({ method: entry.method, base: '/t/knitco', path: entry.path })
     expect(req.headers['content-type']).toBe(entry.contentType)
     expect(req.headers.apptoken).toBe('tok-1')
-    // the stand-in hands JSON bodies over as sent and form bodies as text fields
-    const sent = entry.method === 'POST' && entry.contentType === JSON_UTF8 ? PARAMS : AS_TEXT
-    expectParams(req, entry, sent as Record<string, string>)
+    expectParams(req, entry, sentAs(entry) as Record<string, string>)
     expectLoading(entry)
   })
 
@@ -104,7 +231,7 @@ describe('tenant catalogue', () => {
     await api.changeStatus(17, '1')
     const req = only(stand.tenant.requests)
     expect(req).toMatchObject({ method: 'POST', path: '/app/prodManage/changeStatus' })
-    expect(req.headers['content-type']).toBe(JSON_UTF8)
+    expect(req.headers['content-type']).toBe(CONTENT_TYPES.JSON)
     expect(req.body).toEqual({ id: 17, status: '1' })
   })
 
@@ -130,16 +257,16 @@ describe('inspection catalogue', () => {
     storage.set('systemSetting', { localMode: true, port: String(stand.inspectionPort) })
   })
 
-  const toComputer = DEFECTION_OPERATIONS.filter((e) => e.name !== 'getLatestVersion')
+  const toComputer = INSPECTION.filter((e) => e.name !== 'getLatestVersion')
 
   it.each(toComputer.map((e) => [e.name, e] as const))('%s reaches the inspection computer as listed', async (name, entry) => {
+    expect(inspectionOps[name]).toBeTypeOf('function')
     const reply = await inspectionOps[name](PARAMS)
     expect(reply).toMatchObject({ code: 200 })
     const req = only(stand.inspection.requests)
     expect(req).toMatchObject({ method: entry.method, path: entry.path })
     expect(req.headers['content-type']).toBe(entry.contentType)
-    const sent = entry.method === 'POST' ? PARAMS : AS_TEXT
-    expectParams(req, entry, sent as Record<string, string>)
+    expectParams(req, entry, sentAs(entry) as Record<string, string>)
     expectLoading(entry)
     expect(stand.tenant.requests).toHaveLength(0)
   })
@@ -148,93 +275,8 @@ describe('inspection catalogue', () => {
     await defectionApi.getLatestVersion({ appType: 'defection' })
     const req = only(stand.tenant.requests)
     expect(req).toMatchObject({ method: 'GET', base: '/t/qvl', path: '/app/version/latest', query: { appType: 'defection' } })
+    expect(req.headers['content-type']).toBe(CONTENT_TYPES.form)
     expect(stand.inspection.requests).toHaveLength(0)
     expect(showLoading).not.toHaveBeenCalled()
   })
-})
-
-describe('catalogue rows', () => {
-  const byName = (rows: readonly OperationEntry[]) => new Map(rows.map((e) => [e.name, e]))
-  const tenant = byName(API_OPERATIONS)
-  const inspection = byName(DEFECTION_OPERATIONS)
-
-  it('holds every operation once', () => {
-    expect(tenant.size).toBe(141)
-    expect(API_OPERATIONS).toHaveLength(141)
-    expect(inspection.size).toBe(33)
-    expect(DEFECTION_OPERATIONS).toHaveLength(33)
-    expect(Object.keys(api)).toHaveLength(141)
-    expect(Object.keys(defectionApi)).toHaveLength(33)
-  })
-
-  it('runs only the inspection operations in local mode, and none of them with the indicator', () => {
-    expect(API_OPERATIONS.filter((e) => e.localMode)).toEqual([])
-    expect(DEFECTION_OPERATIONS.every((e) => e.localMode && !e.showLoading)).toBe(true)
-  })
-
-  it('keeps the machine-list poll and the badge calls without the indicator', () => {
-    const silent = API_OPERATIONS.filter((e) => !e.showLoading).map((e) => e.name)
-    expect(silent.sort()).toEqual(['getLoginPic', 'getMsg', 'getMsgCount', 'listNoPage'])
-  })
-
-  const OWN_TEXTS: [string, string][] = [
-    ['loginByPwd', '登入中..'],
-    ['getRouterByPhone', '验证手机号中..'],
-    ['sentParameters2Ddevice', '正在发送中，请稍等...'],
-    ['updateClothTicket', '正在发送中，请稍等...'],
-    ['sendEmployeeCardName', '正在发送中...'],
-    ['sendMaintenanceEntries', '正在发送中...'],
-    ['sendIdleStatus', '正在发送中...'],
-    ['sendDefectEntries', '正在发送中...'],
-    ['sentdOilTankItem', '正在发送中...'],
-  ]
-
-  it('shows a text of its own only on the login, phone check and send operations', () => {
-    const own = API_OPERATIONS.filter((e) => e.loadingText !== '加载中..').map((e) => [e.name, e.loadingText])
-    expect(own.sort()).toEqual([...OWN_TEXTS].sort())
-  })
-
-  it('sends the JSON header on exactly eight GETs', () => {
-    const jsonGets = API_OPERATIONS.filter((e) => e.method === 'GET' && e.contentType === JSON_UTF8).map((e) => e.name)
-    expect(jsonGets.sort()).toEqual(
-      ['getJdyCustomer', 'getJdyCustomerDetail', 'getJdyGoods', 'getShoppingList', 'getStudentPoints', 'pointsAdd', 'pointsSub', 'sacnQRcodeGetProd'].sort(),
-    )
-  })
-
-  // The server's verbs look wrong for these and must not be "corrected".
-  it.each([
-    ['GET', ['pointsAdd', 'pointsSub', 'removeProduct', 'removeOrder', 'updateScreenElementById', 'updateFabricInStoke', 'updateFabricOutStoke', 'updateClotheRmrk']],
-    ['POST', ['getDeviceInfo', 'listNoPage', 'getProdOrderInfoOne', 'selectCrmAfterSalFollowLogList']],
-  ])('keeps %s on the tenant operations %j', (method, names) => {
-    for (const name of names) expect(tenant.get(name)?.method).toBe(method)
-  })
-
-  it('keeps the inspection switches on GET and only three inspection POSTs', () => {
-    const posts = DEFECTION_OPERATIONS.filter((e) => e.method === 'POST').map((e) => e.name)
-    expect(posts.sort()).toEqual(['localImageUploader', 'setCameraConfig', 'setDetectionInfoConfig'])
-  })
-
-  it('sends JSON on every inspection POST and form on every inspection GET', () => {
-    for (const e of DEFECTION_OPERATIONS) expect(e.contentType).toBe(e.method === 'POST' ? JSON_UTF8 : FORM)
-  })
-
-  it.each([
-    ['getsendOrderList', '/app/sendOrder/list'],
-    ['sentParm2Mac01', '/qvl/socket/param/sendParm2DeviceFromApp'],
-    ['getMachineData', '/app/deviceConfig/param/listByPageId'],
-    ['getJdyCustomer', '/app/ShippingController/getCustomer'],
-    ['getsumProdVolumByYear', '/app/prodManage/sumProdVolumByYear'],
-    ['sumSend', '/app/sendOrder/send'],
-  ])('%s goes to %s although its name differs', (name, path) => {
-    expect(tenant.get(name)?.path).toBe(path)
-  })
-
-  it.each(['getConfig', 'selectPordClotheTicketInfList', 'getDefectsByBarCode', 'getLatestVersion'])(
-    '%s is a separate operation in each catalogue',
-    (name) => {
-      expect(tenant.get(name)?.showLoading).toBe(true)
-      expect(inspection.get(name)?.showLoading).toBe(false)
-      expect(api[name as keyof typeof api]).not.toBe(defectionApi[name as keyof typeof defectionApi])
-    },
-  )
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayLabels, monthText, pieValues, seriesFor, yearOptions, ymd } from './chartData'
+import { chartSize, dayLabels, monthText, pieValues, seriesFor, yearOptions, ymd } from './chartData'
 
 describe('day labels', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('reply reading', () => {
     ['x', null],
   ])('pie of %j is %j', (data, values) => {
     expect(pieValues(data)).toEqual(values)
+  })
+})
+
+describe('chart size', () => {
+  it.each([
+    ['a phone upright', 390, 844, { width: 350, height: 260 }],
+    ['a tablet upright', 768, 1024, { width: 728, height: 512 }],
+    // two thirds of the width would be taller than the window: kept to 60 % of its height
+    ['a phone on its side', 844, 390, { width: 334, height: 234 }],
+    ['a tablet on its side', 1024, 768, { width: 664, height: 461 }],
+    ['a wide window', 1280, 800, { width: 698, height: 480 }],
+    ['no window yet', 0, 0, { width: 0, height: 0 }],
+  ])('on %s (%i x %i) is %j', (_, w, h, size) => {
+    expect(chartSize(w, h)).toEqual(size)
   })
 })

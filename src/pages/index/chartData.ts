@@ -14,7 +14,21 @@ export const PIE_COLORS = ['#db463e', '#6bc276', '#71bde9'] as const
 /** Slice names of the monthly pie where the message tables have none. */
 export const MONTH_SLICE_FALLBACKS = ['故障停机时间', '运行时间', '调试时间'] as const
 export const MONTH_TAB_FALLBACK = '月度效率'
+/** Share of the window height a chart may take, so the figures around it stay in view. */
+const MAX_HEIGHT_SHARE = 0.6
 
+/**
+ * Size of every home chart: the window width less 40 wide and two thirds of the window width high,
+ * scaled down with its aspect kept where that is taller than a share of the window height (a phone
+ * turned sideways, a tablet), so the chart never fills the screen.
+ */
+export function chartSize(windowWidth: number, windowHeight: number): { width: number; height: number } {
+  const width = Math.max(0, windowWidth - 40)
+  const height = Math.max(0, Math.round((windowWidth * 2) / 3))
+  const maxHeight = Math.max(0, Math.round(windowHeight * MAX_HEIGHT_SHARE))
+  if (height <= maxHeight) return { width, height }
+  return { width: Math.round((width * maxHeight) / height), height: maxHeight }
+}
 
 /** Local date as year-month-day, zero-padded. */
 export function ymd(date: Date): string {

@@ -136,17 +136,30 @@ describe('company name and production totals', () => {
     expect(shown).toEqual(toasts)
   })
 
-  it.each<[string, Reply, [number, number]]>([
-    ['whatever the code', { code: 500, productionSummary: { productionVolume: 90, rotationSpeed: '300' } }, [90, 300]],
-    ['no totals in the reply', { code: 200, data: { productionVolume: 90 } }, [0, 0]],
-    ['a reply that is no record', null, [0, 0]],
-  ])('takes the totals %s', async (_, reply, totals) => {
-    const { home } = setup()
+  const loadTotals = async (home: ReturnType<typeof setup>['home'], outcome: Outcome) => {
     void home.getProductionSummary()
-    last('getProductionSummary').settle({ reply })
+    last('getProductionSummary').settle(outcome)
     await flush()
     vi.advanceTimersByTime(80 * 40)
-    expect([home.productionSummary.productionVolume, home.productionSummary.rotationSpeed]).toEqual(totals)
+    return [home.productionSummary.productionVolume, home.productionSummary.rotationSpeed]
+  }
+
+  it('takes the totals whatever the code', async () => {
+    const { home } = setup()
+    const reply = { code: 500, productionSummary: { productionVolume: 90, rotationSpeed: '300' } }
+    expect(await loadTotals(home, { reply })).toEqual([90, 300])
+    expect(shown).toEqual([])
+  })
+
+  it.each<[string, Outcome]>([
+    ['no totals in the reply', { reply: { code: 200, data: { productionVolume: 90 } } }],
+    ['a reply that is no record', { reply: null }],
+    ['a network failure', { error: { errMsg: 'failed' } }],
+  ])('after good totals, %s changes nothing', async (_, outcome) => {
+    const { home } = setup()
+    const good = { code: 200, productionSummary: { productionVolume: 120, rotationSpeed: 3600 } }
+    expect(await loadTotals(home, { reply: good })).toEqual([120, 3600])
+    expect(await loadTotals(home, outcome)).toEqual([120, 3600])
     expect(shown).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 type Reply = { code: number; data?: unknown }
-const calls: { op: string; params: Record<string, unknown>; resolve: (r: Reply) => void }[] = []
+const calls: { op: string; params: Record<string, unknown>; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
 const pendingCall = (op: string) => (params: Record<string, unknown>) =>
-  new Promise<Reply>((resolve) => calls.push({ op, params, resolve }))
+  new Promise<Reply>((resolve, reject) => calls.push({ op, params, resolve, reject }))
 
 // the server boundary: replies are handed out by the test, in the order it chooses
 vi.mock('@/api/api', () => ({
@@ -97,17 +97,42 @@ describe('replies', () => {
     expect(charts.turnLabels.value).toEqual(['2/28', '3/1', '3/2', '3/3', '3/4'])
   })
 
-  it.each([
-    ['getDailyEfficiency', { code: 500 }, '请求失败'],
-    ['getMonthlyEfficiency', { code: 500 }, '月度效率数据请求失败'],
-  ])('%s failing keeps the pie and says %s', async (op, reply, text) => {
+  type Charts = ReturnType<typeof useHomeCharts>
+  const PIE = { downtimeFault: 4, runningTime: 50, debugTime: 6 }
+  const SERIES = { '7': [3, 1, 4, 1, 5, 9, 2] }
+  // each chart's load, what it draws, and a good reply for it
+  const CHARTS: Record<string, [(c: Charts) => Promise<void>, (c: Charts) => unknown, Reply, unknown]> = {
+    getDailyEfficiency: [(c) => c.loadDaily(), (c) => c.efficiencyData.value, { code: 200, data: PIE }, [4, 50, 6]],
+    getMonthlyEfficiency: [(c) => c.loadMonthly(), (c) => c.monthEfficiencyData.value, { code: 200, data: PIE }, [4, 50, 6]],
+    getTurnSpeed: [(c) => c.loadTurnSpeed(), (c) => c.turnSpeedData.value, { code: 200, data: SERIES }, SERIES['7']],
+    getRolling: [(c) => c.loadRolling(), (c) => c.rollingData.value, { code: 200, data: SERIES }, SERIES['7']],
+  }
+  const FAILED = '请求失败'
+  const MONTH_FAILED = '月度效率数据请求失败'
+
+  it.each<[string, { reply: Reply } | { error: unknown }, string[]]>([
+    ['getDailyEfficiency', { reply: { code: 500 } }, [FAILED]],
+    ['getDailyEfficiency', { error: { errMsg: 'failed' } }, [FAILED]],
+    ['getDailyEfficiency', { reply: { code: 200, data: null } }, []],
+    ['getMonthlyEfficiency', { reply: { code: 500 } }, [MONTH_FAILED]],
+    ['getMonthlyEfficiency', { error: { errMsg: 'timeout' } }, [MONTH_FAILED]],
+    ['getMonthlyEfficiency', { error: { code: 401 } }, []],
+    ['getTurnSpeed', { reply: { code: 500 } }, [FAILED]],
+    ['getRolling', { error: { errMsg: 'failed' } }, [FAILED]],
+    ['getRolling', { reply: { code: 200, data: { '5': [1] } } }, []],
+  ])('%s after a drawn chart: %j keeps the chart and says %j', async (op, outcome, said) => {
+    const [load, drawn, good, values] = CHARTS[op]
     const charts = useHomeCharts({ now: () => new Date(2026, 2, 5) })
-    void charts.loadDaily()
-    void charts.loadMonthly()
-    calls.find((c) => c.op === op)!.resolve(reply)
+    void load(charts)
+    calls.at(-1)!.resolve(good)
     await flush()
-    expect(toasts).toEqual([text])
-    expect(charts.efficiencyData.value).toBeNull()
-    expect(charts.monthEfficiencyData.value).toBeNull()
+    expect(drawn(charts)).toEqual(values)
+    void load(charts)
+    const second = calls.at(-1)!
+    if ('error' in outcome) second.reject(outcome.error)
+    else second.resolve(outcome.reply)
+    await flush()
+    expect(toasts).toEqual(said)
+    expect(drawn(charts)).toEqual(values)
   })
 })
