@@ -26,6 +26,47 @@ test.describe('start-up', () => {
   })
 })
 
+// Every request the home page sends when it is built and first shown.
+const HOME_REQUESTS = [
+  '/app/ScreenBoard/getDeviceInfo',
+  '/app/ScreenBoard/getTurnSpeed',
+  '/app/ScreenBoard/getRolling',
+  '/app/ScreenBoard/daily-efficiency',
+  '/app/ScreenBoard/getCompanyName',
+  '/app/ScreenBoard/getProductionSummary',
+  '/app/prodManage/listNoPage',
+  '/app/ScreenBoard/monthly-efficiency',
+  '/app/msg/getMsgCount',
+]
+
+test.describe('a relaunch builds its page once', () => {
+  async function expectHomeBuiltOnce(page: Page, app: { requests(path?: string): unknown[] }) {
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(pageRoot(page, 'pages/index/index').getByTestId('home-pieces')).toHaveText('128')
+    for (const path of HOME_REQUESTS) await expect.poll(() => app.requests(path).length, path).toBeGreaterThan(0)
+    // a second build would send its requests right after the first
+    await page.waitForTimeout(800)
+    expect(Object.fromEntries(HOME_REQUESTS.map((p) => [p, app.requests(p).length]))).toEqual(
+      Object.fromEntries(HOME_REQUESTS.map((p) => [p, 1])),
+    )
+    await expect(page.locator('.ion-page[data-page="pages/index/index"]')).toHaveCount(1)
+  }
+
+  test('after a login', async ({ page, app }) => {
+    await app.open('pages/common/login')
+    const root = pageRoot(page, 'pages/common/login')
+    await root.getByTestId('login-account').fill('13800000000')
+    await root.getByTestId('login-password').fill('demo123')
+    await root.getByTestId('login-button').click()
+    await expectHomeBuiltOnce(page, app)
+  })
+
+  test('at start-up with a stored token', async ({ page, app }) => {
+    await app.openLoggedIn('')
+    await expectHomeBuiltOnce(page, app)
+  })
+})
+
 test.describe('tabs and the navigation stack', () => {
   test('the tab bar switches tabs and shows the badge of the message tab', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/index')

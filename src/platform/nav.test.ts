@@ -1,11 +1,33 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
-import { attachRouter, navigateTo, redirectTo, type Query } from './nav'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, watch } from 'vue'
+import { createRouter, createWebHistory } from 'vue-router'
+import { attachRouter, navigateTo, reLaunch, redirectTo, relaunchKey, type Query } from './nav'
 
-const router = { push: vi.fn(() => Promise.resolve()), replace: vi.fn(() => Promise.resolve()) }
-attachRouter(router as unknown as Router)
+const Blank = defineComponent({ render: () => null })
+const router = createRouter({
+  history: createWebHistory(),
+  routes: [
+    { path: '/pages/common/launch', component: Blank },
+    { path: '/pages/common/login', component: Blank },
+    { path: '/pages/user/about/about', component: Blank },
+    { path: '/pages/report/DeviceTask', component: Blank },
+  ],
+})
+attachRouter(router)
 
-beforeEach(() => vi.clearAllMocks())
+/** Resolves once the next navigation has ended. */
+function arrival(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = router.afterEach(() => {
+      stop()
+      resolve()
+    })
+  })
+}
+
+beforeAll(async () => {
+  await router.push('/pages/common/launch')
+})
 
 describe('page addresses and their query', () => {
   it.each<[string, string, Query | undefined, Record<string, string>]>([
@@ -14,11 +36,36 @@ describe('page addresses and their query', () => {
     ['a query written into the address', '/pages/report/DeviceTask?code=A1&deviceId=3', undefined, { code: 'A1', deviceId: '3' }],
     ['a "?" inside a value of the address', '/pages/report/DeviceTask?code=a?b', undefined, { code: 'a?b' }],
     ['the record wins over the address', 'pages/report/DeviceTask?code=old', { code: 'new' }, { code: 'new' }],
-  ])('%s', (_name, url, query, expected) => {
-    navigateTo(url, query)
-    redirectTo(url, query)
-    const location = { path: '/pages/report/DeviceTask', query: expected }
-    expect(router.push).toHaveBeenCalledWith(location)
-    expect(router.replace).toHaveBeenCalledWith(location)
+  ])('%s', async (_name, url, query, expected) => {
+    for (const move of [navigateTo, redirectTo]) {
+      await router.push('/pages/common/launch')
+      const arrived = arrival()
+      move(url, query)
+      await arrived
+      expect(router.currentRoute.value.path).toBe('/pages/report/DeviceTask')
+      expect(router.currentRoute.value.query).toEqual(expected)
+    }
+  })
+})
+
+describe('relaunch', () => {
+  it('renews the root outlet in the same tick as its own route change, and only for it', async () => {
+    // what a component watching the route (the outlet) sees when it reacts
+    const seen: [string, number][] = []
+    const stop = watch(router.currentRoute, (route) => seen.push([route.path, relaunchKey.value]))
+    const before = relaunchKey.value
+
+    let arrived = arrival()
+    reLaunch('/pages/common/login')
+    await arrived
+    arrived = arrival()
+    navigateTo('/pages/user/about/about')
+    await arrived
+    stop()
+
+    expect(seen).toEqual([
+      ['/pages/common/login', before + 1],
+      ['/pages/user/about/about', before + 1],
+    ])
   })
 })

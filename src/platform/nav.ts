@@ -11,6 +11,10 @@ export type Query = Record<string, QueryValue>
 let router: Router | null = null
 /** The root outlet is keyed by this: a relaunch remounts it, which drops every page, tabs included. */
 export const relaunchKey = ref(0)
+// The history entry a relaunch writes carries its own mark, so the route change that ends the
+// relaunch is told apart from any other navigation.
+let pendingRelaunch: string | null = null
+let relaunches = 0
 // Pages pushed above the root of the stack; back does nothing at the root. Every way back (ours,
 // the browser's, the swipe gesture) ends in a popstate, which is where the count goes down.
 let depth = 0
@@ -26,6 +30,18 @@ let ionRouter: UseIonRouterResult | null = null
 /** Wired once by the app shell. */
 export function attachRouter(r: Router): void {
   router = r
+  r.afterEach((_to, _from, failure) => {
+    if (failure || pendingRelaunch === null || entryMark() !== pendingRelaunch) return
+    pendingRelaunch = null
+    // In the same tick as the route change: the old outlet is gone before it renders the new
+    // page, so only the fresh outlet builds it, once.
+    relaunchKey.value++
+  })
+}
+
+function entryMark(): unknown {
+  const state: unknown = typeof history === 'undefined' ? null : history.state
+  return state && typeof state === 'object' ? (state as { navLaunch?: unknown }).navLaunch : undefined
 }
 export function attachIonRouter(r: UseIonRouterResult): void {
   ionRouter = r
@@ -70,13 +86,13 @@ export function redirectTo(url: string, query?: Query): void {
 
 /** Clear the whole stack, tabs included, and open the page. */
 export function reLaunch(url: string, query?: Query): void {
-  const location = split(url, query)
+  const mark = `${Date.now().toString(36)}.${++relaunches}`
+  const location = { ...split(url, query), state: { navLaunch: mark } }
   depth = 0
-  void requireRouter()
-    .replace(location)
-    .then(() => {
-      relaunchKey.value++
-    })
+  pendingRelaunch = mark
+  // "root" also clears Ionic's own record of the pages before
+  if (ionRouter) ionRouter.navigate(location, 'root', 'replace')
+  else void requireRouter().replace(location)
 }
 
 export function navigateBack(delta = 1): void {
