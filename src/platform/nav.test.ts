@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, watch } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
-import { attachRouter, navigateTo, reLaunch, redirectTo, relaunchKey, type Query } from './nav'
+import { attachRouter, canGoBack, navigateTo, reLaunch, redirectTo, relaunchKey, switchTab, type Query } from './nav'
 
 const Blank = defineComponent({ render: () => null })
 const router = createRouter({
@@ -11,9 +11,25 @@ const router = createRouter({
     { path: '/pages/common/login', component: Blank },
     { path: '/pages/user/about/about', component: Blank },
     { path: '/pages/report/DeviceTask', component: Blank },
+    { path: '/pages/user/config/config', component: Blank },
+    { path: '/pages/index/index', component: Blank },
+    { path: '/pages/index/menu', component: Blank },
   ],
 })
 attachRouter(router)
+
+/** Runs a move and resolves once the route has settled on `path`. */
+async function until(path: string, move: () => void): Promise<void> {
+  const done = new Promise<void>((resolve) => {
+    const stop = router.afterEach((to) => {
+      if (to.path !== path) return
+      stop()
+      resolve()
+    })
+  })
+  move()
+  await done
+}
 
 /** Resolves once the next navigation has ended. */
 function arrival(): Promise<void> {
@@ -67,5 +83,30 @@ describe('relaunch', () => {
       ['/pages/common/login', before + 1],
       ['/pages/user/about/about', before + 1],
     ])
+  })
+})
+
+describe('switching tabs', () => {
+  it('from pages pushed over a tab goes back to that tab and then shows the one asked for', async () => {
+    await until('/pages/index/menu', () => reLaunch('/pages/index/menu'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    await until('/pages/user/config/config', () => navigateTo('/pages/user/config/config'))
+    const key = relaunchKey.value
+    const visited: string[] = []
+    const stop = router.afterEach((to) => void visited.push(to.path))
+    await until('/pages/index/index', () => switchTab('/pages/index/index'))
+    stop()
+    expect(visited).toEqual(['/pages/index/menu', '/pages/index/index'])
+    expect(relaunchKey.value).toBe(key)
+    expect(canGoBack()).toBe(false)
+  })
+
+  it('from pages pushed over a page that is no tab relaunches on the tab', async () => {
+    await until('/pages/common/login', () => reLaunch('/pages/common/login'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    const key = relaunchKey.value
+    await until('/pages/index/index', () => switchTab('/pages/index/index'))
+    expect(relaunchKey.value).toBe(key + 1)
+    expect(canGoBack()).toBe(false)
   })
 })

@@ -1,8 +1,8 @@
 // Navigation stack: the five moves of the app, with the query encoded here so a value holding
 // "&", "=", "%" or "#" arrives unchanged.
 import type { UseIonRouterResult } from '@ionic/vue'
-import { ref } from 'vue'
-import type { LocationQueryRaw, Router } from 'vue-router'
+import { inject, ref } from 'vue'
+import type { LocationQueryRaw, RouteLocationNormalized, Router } from 'vue-router'
 import { TAB_PAGES, pageDef } from '@/config/pages'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -26,17 +26,88 @@ if (typeof window !== 'undefined') {
   })
 }
 let ionRouter: UseIonRouterResult | null = null
+// The page path at each place of the stack, the root first.
+let stackPaths: (string | undefined)[] = []
+// A tab asked for while pages were pushed over the tabs: shown once the way back has landed.
+let tabAfterBack: string | null = null
 
 /** Wired once by the app shell. */
 export function attachRouter(r: Router): void {
   router = r
-  r.afterEach((_to, _from, failure) => {
-    if (failure || pendingRelaunch === null || entryMark() !== pendingRelaunch) return
+  r.afterEach((to, from, failure) => {
+    if (!failure) arrived(to, from)
+  })
+}
+
+function arrived(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+  if (pendingRelaunch !== null && entryMark() === pendingRelaunch) {
     pendingRelaunch = null
     // In the same tick as the route change: the old outlet is gone before it renders the new
     // page, so only the fresh outlet builds it, once.
     relaunchKey.value++
-  })
+    stackPaths = [to.path]
+    return
+  }
+  const popped = stackPaths.slice(depth + 1)
+  stackPaths = stackPaths.slice(0, depth)
+  stackPaths[depth] = to.path
+  const kept = new Set([...stackPaths, from.path])
+  const skipped = popped.filter((p): p is string => !!p && !kept.has(p))
+  if (skipped.length) unmountPages(skipped)
+
+  if (tabAfterBack !== null && depth === 0) {
+    const tab = tabAfterBack
+    tabAfterBack = null
+    // pages pushed over a page that is no tab (the login page) have no tabs below to show
+    if (pageDef(to.path)?.tab) showTab(tab)
+    else reLaunch(tab)
+  }
+}
+
+// Ionic's own view record of an outlet, as far as it is read here.
+interface ViewItem {
+  pathname: string
+  mount: boolean
+  ionPageElement?: unknown
+  ionRoute: boolean
+  matchedRoute: { instances: Record<string, unknown> }
+}
+interface ViewStacks {
+  getViewStack(outletId: string): ViewItem[] | undefined
+  getChildrenToRender(outletId: string): ViewItem[]
+}
+interface OutletView {
+  id: string
+  components: ViewItem[]
+}
+let viewStacks: ViewStacks | null = null
+let rootOutlet: OutletView | null = null
+
+/** For the app shell: the function ref of the root outlet (Ionic's outlet component). */
+export function useRootOutlet(): (outlet: unknown) => void {
+  viewStacks = inject<ViewStacks | null>('viewStacks', null)
+  return (outlet) => {
+    rootOutlet = (outlet as OutletView | null) ?? null
+  }
+}
+
+// A back over several pages at once leaves the pages it jumped over mounted and hidden: Ionic
+// unmounts them only in apps with one outlet, and the tab bar brings a second. They are unmounted
+// here the way Ionic does it, so their timers stop and a later visit builds them afresh.
+function unmountPages(paths: string[]): void {
+  const outlet = rootOutlet
+  const stack = outlet && viewStacks?.getViewStack(outlet.id)
+  if (!outlet || !viewStacks || !stack) return
+  let changed = false
+  for (const item of stack) {
+    if (!item.mount || !paths.includes(item.pathname)) continue
+    item.mount = false
+    item.ionPageElement = undefined
+    item.ionRoute = false
+    item.matchedRoute.instances = {}
+    changed = true
+  }
+  if (changed) outlet.components = viewStacks.getChildrenToRender(outlet.id)
 }
 
 function entryMark(): unknown {
@@ -114,10 +185,20 @@ export function switchTab(url: string): void {
     console.error('switchTab needs a tab page:', url)
     return
   }
-  // tabs sit at the root of the stack: the pages pushed over them are closed
-  if (depth > 0) return reLaunch(location.path)
-  if (ionRouter) ionRouter.navigate({ path: location.path }, 'none', 'push')
-  else void requireRouter().push({ path: location.path })
+  // tabs sit at the root of the stack: the pages pushed over them are closed first, and the tab
+  // pages keep what they show
+  if (depth > 0) {
+    tabAfterBack = location.path
+    navigateBack(depth)
+    return
+  }
+  showTab(location.path)
+}
+
+function showTab(path: string): void {
+  if (requireRouter().currentRoute.value.path === path) return
+  if (ionRouter) ionRouter.navigate({ path }, 'none', 'push')
+  else void requireRouter().push({ path })
 }
 
 /** True when a page lies below the current one. */
