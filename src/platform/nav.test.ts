@@ -110,3 +110,42 @@ describe('switching tabs', () => {
     expect(canGoBack()).toBe(false)
   })
 })
+
+describe('the browser\'s own back and forward', () => {
+  it('leave every page knowing whether a page lies below it', async () => {
+    await until('/pages/index/index', () => reLaunch('/pages/index/index'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    await until('/pages/user/config/config', () => navigateTo('/pages/user/config/config'))
+    const seen: [string, boolean][] = []
+    for (const [path, move] of [
+      ['/pages/user/about/about', () => router.back()],
+      ['/pages/index/index', () => router.back()],
+      ['/pages/user/about/about', () => router.forward()],
+      ['/pages/user/config/config', () => router.forward()],
+    ] as const) {
+      await until(path, move)
+      seen.push([path, canGoBack()])
+    }
+    expect(seen).toEqual([
+      ['/pages/user/about/about', true],
+      ['/pages/index/index', false],
+      ['/pages/user/about/about', true],
+      ['/pages/user/config/config', true],
+    ])
+  })
+
+  it('never land on an entry of a stack a relaunch has closed', async () => {
+    await until('/pages/index/index', () => reLaunch('/pages/index/index'))
+    await until('/pages/user/config/config', () => navigateTo('/pages/user/config/config'))
+    await until('/pages/index/index', () => router.back())
+    await until('/pages/common/login', () => reLaunch('/pages/common/login'))
+    const landed: string[] = []
+    const stop = router.afterEach((to) => void landed.push(to.path))
+    // forward to the settings page and back below the home page's old entry
+    for (const move of [() => router.forward(), () => router.back(), () => router.back()]) {
+      await until('/pages/common/login', move)
+    }
+    stop()
+    expect(landed).toEqual(['/pages/common/login', '/pages/common/login', '/pages/common/login'])
+  })
+})

@@ -9,45 +9,85 @@ export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
 
 let router: Router | null = null
+let ionRouter: UseIonRouterResult | null = null
 /** The root outlet is keyed by this: a relaunch remounts it, which drops every page, tabs included. */
 export const relaunchKey = ref(0)
-// The history entry a relaunch writes carries its own mark, so the route change that ends the
-// relaunch is told apart from any other navigation.
-let pendingRelaunch: string | null = null
-let relaunches = 0
-// Pages pushed above the root of the stack; back does nothing at the root. Every way back (ours,
-// the browser's, the swipe gesture) ends in a popstate, which is where the count goes down.
-let depth = 0
-let extraPops = 0
-if (typeof window !== 'undefined') {
-  window.addEventListener('popstate', () => {
-    depth = Math.max(0, depth - 1 - extraPops)
-    extraPops = 0
-  })
+
+// Every history entry records the stack it belongs to (navLaunch, renewed by each relaunch) and
+// its place in it (navDepth, 0 at the root). The browser's own back and forward land on entries
+// that still know what lies below them, and an entry of a stack a relaunch has closed (the pages
+// before a logout) is never shown again.
+interface EntryMarks {
+  navLaunch?: unknown
+  navDepth?: unknown
 }
-let ionRouter: UseIonRouterResult | null = null
+let relaunches = 0
+let launch = newLaunchMark()
+// The mark of the relaunch on its way: its own route change is told apart from any other.
+let pendingRelaunch: string | null = null
+// The place of the page on screen, for an entry that has to be written again.
+let shownDepth = 0
 // The page path at each place of the stack, the root first.
 let stackPaths: (string | undefined)[] = []
 // A tab asked for while pages were pushed over the tabs: shown once the way back has landed.
 let tabAfterBack: string | null = null
 
-/** Wired once by the app shell. */
+function newLaunchMark(): string {
+  return `${Date.now().toString(36)}.${++relaunches}`
+}
+
+function entryMarks(): EntryMarks {
+  const state: unknown = typeof history === 'undefined' ? null : history.state
+  return state && typeof state === 'object' ? (state as EntryMarks) : {}
+}
+
+/** Pages below the current one, read from the history entry on screen. */
+function entryDepth(): number {
+  const depth = entryMarks().navDepth
+  return typeof depth === 'number' && depth > 0 ? Math.floor(depth) : 0
+}
+
+/** Wired once by the app shell, before the first navigation. */
 export function attachRouter(r: Router): void {
   router = r
+  // a reload keeps the entries: the stack they belong to is still the one on screen
+  const own = entryMarks().navLaunch
+  if (typeof own === 'string' && own) launch = own
+  r.beforeEach((to, from) => {
+    // the start, and the redirect below (the entry is still the closed one while it runs)
+    if (from.matched.length === 0 || to.redirectedFrom) return true
+    // On a back or forward of the browser the entry it lands on is already the current one; on
+    // the app's own moves it is the entry on screen, always one of this stack.
+    const entryLaunch = entryMarks().navLaunch
+    if (typeof entryLaunch !== 'string' || entryLaunch === launch) return true
+    // that stack was closed: stay on the page shown, and the entry becomes one of this stack
+    return { path: from.path, query: from.query, hash: from.hash, replace: true, state: marks(shownDepth) }
+  })
   r.afterEach((to, from, failure) => {
     if (!failure) arrived(to, from)
   })
 }
 
+function marks(depth: number, navLaunch = launch): { navLaunch: string; navDepth: number } {
+  return { navLaunch, navDepth: depth }
+}
+
 function arrived(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
-  if (pendingRelaunch !== null && entryMark() === pendingRelaunch) {
+  const entry = entryMarks()
+  if (pendingRelaunch !== null && entry.navLaunch === pendingRelaunch) {
+    launch = pendingRelaunch
     pendingRelaunch = null
     // In the same tick as the route change: the old outlet is gone before it renders the new
     // page, so only the fresh outlet builds it, once.
     relaunchKey.value++
     stackPaths = [to.path]
+    shownDepth = 0
     return
   }
+  // entries written without the marks (the first one, the tab bar's) belong to this stack
+  if (typeof entry.navLaunch !== 'string') history.replaceState({ ...history.state, navLaunch: launch }, '')
+  const depth = entryDepth()
+  shownDepth = depth
   const popped = stackPaths.slice(depth + 1)
   stackPaths = stackPaths.slice(0, depth)
   stackPaths[depth] = to.path
@@ -110,10 +150,6 @@ function unmountPages(paths: string[]): void {
   if (changed) outlet.components = viewStacks.getChildrenToRender(outlet.id)
 }
 
-function entryMark(): unknown {
-  const state: unknown = typeof history === 'undefined' ? null : history.state
-  return state && typeof state === 'object' ? (state as { navLaunch?: unknown }).navLaunch : undefined
-}
 export function attachIonRouter(r: UseIonRouterResult): void {
   ionRouter = r
 }
@@ -143,40 +179,34 @@ function requireRouter(): Router {
 export function navigateTo(url: string, query?: Query): void {
   const location = split(url, query)
   if (pageDef(location.path)?.tab) return switchTab(location.path)
-  depth++
-  if (ionRouter) ionRouter.navigate(location, 'forward', 'push')
-  else void requireRouter().push(location)
+  const target = { ...location, state: marks(entryDepth() + 1) }
+  if (ionRouter) ionRouter.navigate(target, 'forward', 'push')
+  else void requireRouter().push(target)
 }
 
 /** Replace the current page; the pages below stay. */
 export function redirectTo(url: string, query?: Query): void {
-  const location = split(url, query)
-  if (ionRouter) ionRouter.navigate(location, 'forward', 'replace')
-  else void requireRouter().replace(location)
+  const target = { ...split(url, query), state: marks(entryDepth()) }
+  if (ionRouter) ionRouter.navigate(target, 'forward', 'replace')
+  else void requireRouter().replace(target)
 }
 
 /** Clear the whole stack, tabs included, and open the page. */
 export function reLaunch(url: string, query?: Query): void {
-  const mark = `${Date.now().toString(36)}.${++relaunches}`
-  const location = { ...split(url, query), state: { navLaunch: mark } }
-  depth = 0
+  const mark = newLaunchMark()
+  const target = { ...split(url, query), state: marks(0, mark) }
   pendingRelaunch = mark
   // "root" also clears Ionic's own record of the pages before
-  if (ionRouter) ionRouter.navigate(location, 'root', 'replace')
-  else void requireRouter().replace(location)
+  if (ionRouter) ionRouter.navigate(target, 'root', 'replace')
+  else void requireRouter().replace(target)
 }
 
 export function navigateBack(delta = 1): void {
-  const steps = Math.min(delta, depth)
+  // back does nothing at the root of the stack
+  const steps = Math.min(delta, entryDepth())
   if (steps <= 0) return
-  extraPops = steps - 1
-  delta = steps
-  if (ionRouter) {
-    if (delta === 1) ionRouter.back()
-    else requireRouter().go(-delta)
-    return
-  }
-  requireRouter().go(-delta)
+  if (ionRouter && steps === 1) ionRouter.back()
+  else requireRouter().go(-steps)
 }
 
 export function switchTab(url: string): void {
@@ -187,6 +217,7 @@ export function switchTab(url: string): void {
   }
   // tabs sit at the root of the stack: the pages pushed over them are closed first, and the tab
   // pages keep what they show
+  const depth = entryDepth()
   if (depth > 0) {
     tabAfterBack = location.path
     navigateBack(depth)
@@ -197,13 +228,14 @@ export function switchTab(url: string): void {
 
 function showTab(path: string): void {
   if (requireRouter().currentRoute.value.path === path) return
-  if (ionRouter) ionRouter.navigate({ path }, 'none', 'push')
-  else void requireRouter().push({ path })
+  const target = { path, state: marks(0) }
+  if (ionRouter) ionRouter.navigate(target, 'none', 'push')
+  else void requireRouter().push(target)
 }
 
 /** True when a page lies below the current one. */
 export function canGoBack(): boolean {
-  return depth > 0
+  return entryDepth() > 0
 }
 
 /** The page path of the current route, without the leading "/". */
