@@ -7,6 +7,8 @@ const ME = 'pages/user/index'
 const ABOUT = 'pages/user/about/about'
 const CONFIG = 'pages/user/config/config'
 const LOGIN = 'pages/common/login'
+const PRODUCTS = 'pages/user/product/productList'
+const PRODUCT = 'pages/user/product/productDetail'
 
 /** Waits until the page is on screen and its opening transition has ended (the page below is hidden). */
 async function entered(page: Page, path: string): Promise<void> {
@@ -68,5 +70,34 @@ test.describe('back and forward of the browser', () => {
     }
     await expect(tabBar(page)).toHaveCount(0)
     expect(app.requests().slice(sent).map((r) => r.path)).toEqual([])
+  })
+})
+
+test.describe('the picture preview', () => {
+  async function openPreview(page: Page, app: { openLoggedIn(path: string): Promise<void> }) {
+    await app.openLoggedIn(PRODUCTS)
+    await pageRoot(page, PRODUCTS).getByTestId('product-row').first().click()
+    await entered(page, PRODUCT)
+    await expect(pageRoot(page, PRODUCT).getByTestId('panel-pic')).toHaveCount(2)
+    await pageRoot(page, PRODUCT).getByTestId('panel-pictures').click()
+    await expect(page.getByTestId('image-preview')).toBeVisible()
+  }
+
+  test('closes on the browser\'s back, over the page it returns to', async ({ page, app }) => {
+    await openPreview(page, app)
+    await page.goBack()
+    await entered(page, PRODUCTS)
+    await expect(page.getByTestId('image-preview')).toHaveCount(0)
+  })
+
+  test('closes when a reply with code 401 brings the login page', async ({ page, app }) => {
+    await openPreview(page, app)
+    app.servers.tenant.setNext({ path: '/app/probe', body: { code: 401, msg: '登录过期' } })
+    await page.evaluate(() =>
+      (window as unknown as { __appDebug: { http(p: string): Promise<unknown> } }).__appDebug.http('/app/probe').catch(() => undefined),
+    )
+    await entered(page, LOGIN)
+    await expect(page.getByTestId('image-preview')).toHaveCount(0)
+    await expect(pageRoot(page, LOGIN).getByTestId('login-button')).toBeVisible()
   })
 })

@@ -4,6 +4,7 @@ import type { UseIonRouterResult } from '@ionic/vue'
 import { inject, ref } from 'vue'
 import type { LocationQueryRaw, RouteLocationNormalized, Router } from 'vue-router'
 import { TAB_PAGES, pageDef } from '@/config/pages'
+import { closePreview } from './preview'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
@@ -73,6 +74,9 @@ function marks(depth: number, navLaunch = launch): { navLaunch: string; navDepth
 }
 
 function arrived(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+  // the preview lies over the whole app: it belongs to the page it was opened on (the phone's
+  // back button closes it without leaving; the browser's back and a 401 leave at once)
+  closePreview()
   const entry = entryMarks()
   if (pendingRelaunch !== null && entry.navLaunch === pendingRelaunch) {
     launch = pendingRelaunch
