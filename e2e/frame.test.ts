@@ -203,6 +203,57 @@ test.describe('switching to a tab from a pushed page', () => {
   }
 })
 
+test.describe('a page whose code cannot be loaded', () => {
+  const ME = 'pages/user/index'
+  const ABOUT = 'pages/user/about/about'
+  const notice = (page: Page) => page.getByTestId('page-notice')
+  /** Offline for the app's code: every chunk not loaded yet fails. */
+  async function offline(page: Page): Promise<void> {
+    // Ionic loads parts of its own while the app is idle after the start
+    await page.waitForLoadState('networkidle')
+    await page.route('**/assets/**', (route) => route.abort('internetdisconnected'))
+  }
+
+  const cases: { name: string; start: string; stays: string; open: (page: Page) => Promise<unknown>; prepare?: (page: Page) => Promise<void> }[] = [
+    { name: 'a pushed page', start: ME, stays: ME, open: (page) => pageRoot(page, ME).getByTestId('me-about').click() },
+    { name: 'a tab', start: 'pages/index/index', stays: 'pages/index/index', open: (page) => page.getByTestId('tab-3').click() },
+    {
+      name: "the page below, on the browser's back after a reload",
+      start: ME,
+      stays: ABOUT,
+      prepare: async (page) => {
+        await pageRoot(page, ME).getByTestId('me-about').click()
+        await entered(page, ABOUT)
+        await page.reload()
+        await entered(page, ABOUT)
+      },
+      open: (page) => page.goBack(),
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: one notice, and the page on screen stays`, async ({ page, app }) => {
+      const uncaught: Error[] = []
+      page.on('pageerror', (error) => uncaught.push(error))
+      await app.openLoggedIn(c.start)
+      await entered(page, c.start)
+      await c.prepare?.(page)
+      await offline(page)
+      await c.open(page)
+      await expect(notice(page)).toHaveText('页面加载失败，请检查网络后重试')
+      await expect(notice(page)).toHaveCount(1)
+      await expect(page).toHaveURL(new RegExp(`/${c.stays}$`))
+      await entered(page, c.stays)
+      expect(uncaught).toEqual([])
+      // the notice goes by itself, and back online the page opens
+      await expect(notice(page)).toHaveCount(0, { timeout: 5000 })
+      await page.unroute('**/assets/**')
+      await c.open(page)
+      await expect(page).not.toHaveURL(new RegExp(`/${c.stays}$`))
+      expect(uncaught).toEqual([])
+    })
+  }
+})
+
 test.describe('page hooks', () => {
   test('the page on screen is shown again when the app comes back from the background', async ({ page, app }) => {
     await app.openLoggedIn('pages/message/index')

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, watch } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
-import { attachRouter, canGoBack, navigateTo, reLaunch, redirectTo, relaunchKey, switchTab, type Query } from './nav'
+import { PAGE_LOAD_FAILED, attachRouter, canGoBack, navigateTo, pageNotice, reLaunch, redirectTo, relaunchKey, switchTab, type Query } from './nav'
 
 const Blank = defineComponent({ render: () => null })
 const router = createRouter({
@@ -14,6 +14,8 @@ const router = createRouter({
     { path: '/pages/user/config/config', component: Blank },
     { path: '/pages/index/index', component: Blank },
     { path: '/pages/index/menu', component: Blank },
+    // a page whose code cannot be fetched, as offline
+    { path: '/pages/user/userInfo', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
   ],
 })
 attachRouter(router)
@@ -147,5 +149,30 @@ describe('the browser\'s own back and forward', () => {
     }
     stop()
     expect(landed).toEqual(['/pages/common/login', '/pages/common/login', '/pages/common/login'])
+  })
+})
+
+describe('a page whose code cannot be loaded', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['pushed', () => navigateTo('/pages/user/userInfo')],
+    ['put in place of the page', () => redirectTo('/pages/user/userInfo')],
+    ['relaunched', () => reLaunch('/pages/user/userInfo')],
+  ])('%s: the page on screen stays and one notice says so for a while', async (_name, move) => {
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    vi.useFakeTimers()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const key = relaunchKey.value
+    move()
+    await vi.waitFor(() => expect(pageNotice.value).toBe(PAGE_LOAD_FAILED))
+    expect(router.currentRoute.value.path).toBe('/pages/user/about/about')
+    expect(relaunchKey.value).toBe(key)
+    expect(logged).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(3000)
+    expect(pageNotice.value).toBe('')
   })
 })

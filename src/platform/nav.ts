@@ -2,7 +2,14 @@
 // "&", "=", "%" or "#" arrives unchanged.
 import type { UseIonRouterResult } from '@ionic/vue'
 import { inject, ref } from 'vue'
-import type { LocationQueryRaw, RouteLocationNormalized, Router } from 'vue-router'
+import {
+  loadRouteLocation,
+  type LocationQueryRaw,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type RouteLocationResolved,
+  type Router,
+} from 'vue-router'
 import { TAB_PAGES, pageDef } from '@/config/pages'
 import { closePreview } from './preview'
 
@@ -13,6 +20,12 @@ let router: Router | null = null
 let ionRouter: UseIonRouterResult | null = null
 /** The root outlet is keyed by this: a relaunch remounts it, which drops every page, tabs included. */
 export const relaunchKey = ref(0)
+
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+const NOTICE_MS = 3000
+/** The notice the app shell shows over every page; '' while there is none. */
+export const pageNotice = ref('')
+let noticeTimer: ReturnType<typeof setTimeout> | undefined
 
 // Every history entry records the stack it belongs to (navLaunch, renewed by each relaunch) and
 // its place in it (navDepth, 0 at the root). The browser's own back and forward land on entries
@@ -54,18 +67,60 @@ export function attachRouter(r: Router): void {
   // a reload keeps the entries: the stack they belong to is still the one on screen
   const own = entryMarks().navLaunch
   if (typeof own === 'string' && own) launch = own
-  r.beforeEach((to, from) => {
+  r.beforeEach(async (to, from) => {
     // the start, and the redirect below (the entry is still the closed one while it runs)
-    if (from.matched.length === 0 || to.redirectedFrom) return true
-    // On a back or forward of the browser the entry it lands on is already the current one; on
-    // the app's own moves it is the entry on screen, always one of this stack.
-    const entryLaunch = entryMarks().navLaunch
-    if (typeof entryLaunch !== 'string' || entryLaunch === launch) return true
-    // that stack was closed: stay on the page shown, and the entry becomes one of this stack
-    return { path: from.path, query: from.query, hash: from.hash, replace: true, state: marks(shownDepth) }
+    if (from.matched.length > 0 && !to.redirectedFrom) {
+      // On a back or forward of the browser the entry it lands on is already the current one; on
+      // the app's own moves it is the entry on screen, always one of this stack.
+      const entryLaunch = entryMarks().navLaunch
+      if (typeof entryLaunch === 'string' && entryLaunch !== launch) {
+        // that stack was closed: stay on the page shown, and the entry becomes one of this stack
+        return { path: from.path, query: from.query, hash: from.hash, replace: true, state: marks(shownDepth) }
+      }
+    }
+    // The app's own moves have loaded the page already; a back or forward of the browser may land
+    // on a page not loaded yet. Loaded here, all its parts at once, a failure is caught once.
+    return loadPage(to)
   })
   r.afterEach((to, from, failure) => {
     if (!failure) arrived(to, from)
+  })
+  // whatever else keeps a page from opening
+  r.onError((error) => {
+    console.error('the page could not be opened', error)
+    showLoadFailure()
+  })
+}
+
+function showLoadFailure(): void {
+  // one notice, however many loads fail; it is drawn by the first bundle, so it needs no code that
+  // might not load either
+  pageNotice.value = PAGE_LOAD_FAILED
+  clearTimeout(noticeTimer)
+  noticeTimer = setTimeout(() => (pageNotice.value = ''), NOTICE_MS)
+}
+
+/** Loads the code of the page at `route`. Offline, a page not opened before cannot load: false, and the notice says so. */
+async function loadPage(route: RouteLocationResolved | RouteLocationNormalized): Promise<boolean> {
+  // an address that redirects (an unknown page) has no code of its own
+  if (route.matched.every((record) => record.redirect)) return true
+  try {
+    await loadRouteLocation(route)
+    return true
+  } catch (error) {
+    console.error('page code could not be loaded', error)
+    showLoadFailure()
+    return false
+  }
+}
+
+/**
+ * Runs `go` once the code of the page at `location` is loaded, so that a move Ionic is told of
+ * always happens; when the code cannot come the page on screen stays.
+ */
+function whenLoaded(location: RouteLocationRaw, go: () => void): void {
+  void loadPage(requireRouter().resolve(location)).then((loaded) => {
+    if (loaded) go()
   })
 }
 
@@ -183,26 +238,34 @@ function requireRouter(): Router {
 export function navigateTo(url: string, query?: Query): void {
   const location = split(url, query)
   if (pageDef(location.path)?.tab) return switchTab(location.path)
-  const target = { ...location, state: marks(entryDepth() + 1) }
-  if (ionRouter) ionRouter.navigate(target, 'forward', 'push')
-  else void requireRouter().push(target)
+  whenLoaded(location, () => {
+    const target = { ...location, state: marks(entryDepth() + 1) }
+    if (ionRouter) ionRouter.navigate(target, 'forward', 'push')
+    else void requireRouter().push(target)
+  })
 }
 
 /** Replace the current page; the pages below stay. */
 export function redirectTo(url: string, query?: Query): void {
-  const target = { ...split(url, query), state: marks(entryDepth()) }
-  if (ionRouter) ionRouter.navigate(target, 'forward', 'replace')
-  else void requireRouter().replace(target)
+  const location = split(url, query)
+  whenLoaded(location, () => {
+    const target = { ...location, state: marks(entryDepth()) }
+    if (ionRouter) ionRouter.navigate(target, 'forward', 'replace')
+    else void requireRouter().replace(target)
+  })
 }
 
 /** Clear the whole stack, tabs included, and open the page. */
 export function reLaunch(url: string, query?: Query): void {
-  const mark = newLaunchMark()
-  const target = { ...split(url, query), state: marks(0, mark) }
-  pendingRelaunch = mark
-  // "root" also clears Ionic's own record of the pages before
-  if (ionRouter) ionRouter.navigate(target, 'root', 'replace')
-  else void requireRouter().replace(target)
+  const location = split(url, query)
+  whenLoaded(location, () => {
+    const mark = newLaunchMark()
+    const target = { ...location, state: marks(0, mark) }
+    pendingRelaunch = mark
+    // "root" also clears Ionic's own record of the pages before
+    if (ionRouter) ionRouter.navigate(target, 'root', 'replace')
+    else void requireRouter().replace(target)
+  })
 }
 
 export function navigateBack(delta = 1): void {
@@ -219,15 +282,17 @@ export function switchTab(url: string): void {
     console.error('switchTab needs a tab page:', url)
     return
   }
-  // tabs sit at the root of the stack: the pages pushed over them are closed first, and the tab
-  // pages keep what they show
-  const depth = entryDepth()
-  if (depth > 0) {
-    tabAfterBack = location.path
-    navigateBack(depth)
-    return
-  }
-  showTab(location.path)
+  whenLoaded(location, () => {
+    // tabs sit at the root of the stack: the pages pushed over them are closed first, and the tab
+    // pages keep what they show
+    const depth = entryDepth()
+    if (depth > 0) {
+      tabAfterBack = location.path
+      navigateBack(depth)
+      return
+    }
+    showTab(location.path)
+  })
 }
 
 function showTab(path: string): void {
