@@ -85,11 +85,16 @@ export function attachRouter(r: Router): void {
   r.afterEach((to, from, failure) => {
     if (!failure) arrived(to, from)
   })
-  // whatever else keeps a page from opening
+  // anything else that keeps a page from opening
   r.onError((error) => {
     console.error('the page could not be opened', error)
     showLoadFailure()
   })
+}
+
+/** Wired once by the app shell: the moves go through Ionic, which animates them. */
+export function attachIonRouter(r: UseIonRouterResult): void {
+  ionRouter = r
 }
 
 function showLoadFailure(): void {
@@ -207,10 +212,6 @@ function unmountPages(paths: string[]): void {
     changed = true
   }
   if (changed) outlet.components = viewStacks.getChildrenToRender(outlet.id)
-}
-
-export function attachIonRouter(r: UseIonRouterResult): void {
-  ionRouter = r
 }
 
 function split(url: string, query?: Query): { path: string; query: LocationQueryRaw } {
