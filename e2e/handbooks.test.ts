@@ -87,6 +87,27 @@ test.describe('handbook download', () => {
   })
 })
 
+test.describe('handbook download time limit', () => {
+  test('a download without an answer is reported as failed after 60000 ms', async ({ page, app }) => {
+    await page.clock.install()
+    let asked = 0
+    // the host takes the request and never answers
+    await page.route(/\/handbook\//, () => void asked++)
+    await app.openLoggedIn(PAGE)
+    const root = pageRoot(page, PAGE)
+    await root.getByTestId('handbook-download').first().click()
+    await expect.poll(() => asked).toBe(1)
+    await page.clock.fastForward(59_000)
+    await expect(page.locator('ion-toast')).toHaveCount(0)
+    await page.clock.fastForward(1_000)
+    await expect(page.locator('ion-toast')).toContainText('下载失败')
+    await expect(page.getByTestId('download-overlay')).toHaveCount(0)
+    // a new tap asks again
+    await root.getByTestId('handbook-download').first().click()
+    await expect.poll(() => asked).toBe(2)
+  })
+})
+
 test.describe('handbook scan', () => {
   test('a scanned code searches for the product the look-up names', async ({ page, app }) => {
     await feedScans(page, ['QR-S4-0001'])

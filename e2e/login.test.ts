@@ -362,6 +362,28 @@ test.describe('update check on Android', () => {
     await expect(page).toHaveURL(/\/pages\/common\/login$/)
   })
 
+  test('a download that stalls halfway gives up after 60000 ms and frees the login page', async ({ page, app }) => {
+    // the page's clock is moved on instead of waiting the minute out
+    await page.clock.install()
+    await app.open(LOGIN)
+    app.servers.tenant.data.login = { versionCode: '2' }
+    app.servers.tenant.setNext({ path: '/app/download/app.apk', stallAfterBytes: 4096, length: 8192 })
+    await fillAndLogin(page)
+    await page.locator('ion-alert').getByRole('button', { name: '立即更新' }).click()
+    const progress = page.locator('ion-loading')
+    await expect(progress).toContainText('下载进度：50%')
+
+    await page.clock.fastForward(59_000)
+    await expect(progress).toContainText('下载进度：50%')
+    await page.clock.fastForward(1_000)
+    await expect(page.locator('ion-toast')).toContainText('下载失败')
+    await expect(progress).toHaveCount(0)
+    // the login page works again: the next tap offers the update once more
+    await form(page).button.click()
+    await expect(page.locator('ion-alert')).toContainText('发现新版本：2')
+    expect(app.requests('/app/user/loginByPwd')).toHaveLength(0)
+  })
+
   test('on iOS no version request is sent', async ({ page, app }) => {
     await page.addInitScript(() => {
       ;(window as unknown as { __APP_PLATFORM__: string }).__APP_PLATFORM__ = 'ios'

@@ -34,6 +34,12 @@ export interface NextReply {
   delayMs?: number
   /** Never answer. */
   hang?: boolean
+  /** Answer, send this many bytes of the body and then nothing more, keeping the connection open. */
+  stallAfterBytes?: number
+  /** The body length the stalled reply announces (twice what it sends unless given). */
+  length?: number
+  /** Content type of the stalled reply. */
+  type?: string
   times?: number
 }
 

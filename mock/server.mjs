@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
+import { PassThrough } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -150,6 +151,13 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
     if (rule) {
       if (rule.delayMs) await sleep(rule.delayMs)
       if (rule.hang) return new Promise(() => undefined)
+      if (rule.stallAfterBytes !== undefined) {
+        // the reply starts, announces `length` bytes and stops sending, with the connection kept open
+        const body = new PassThrough()
+        body.write(Buffer.alloc(rule.stallAfterBytes, 7))
+        reply.code(rule.status ?? 200).header('content-length', rule.length ?? rule.stallAfterBytes * 2)
+        return reply.type(rule.type ?? 'application/octet-stream').send(body)
+      }
       // a rule with nothing but a delay slows the usual reply down
       const replaces = rule.status !== undefined || rule.raw !== undefined || 'body' in rule
       if (replaces) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, safeFileName } from './files'
 
 function reply(status: number, chunks: string[], length?: number) {
@@ -62,5 +62,61 @@ describe('file download', () => {
     vi.stubGlobal('fetch', fetch)
     expect(await downloadFile(url, 'x')).toEqual({ status: 0 })
     expect(fetch).not.toHaveBeenCalled()
+  })
+})
+
+/** A reply that sends `sent` of `length` bytes and then nothing more, holding the connection open. */
+function stalledReply(sent: string, length: number) {
+  const state = { cancelled: false }
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(sent))
+    },
+    cancel() {
+      state.cancelled = true
+    },
+  })
+  return { response: new Response(body, { status: 200, headers: { 'content-length': String(length) } }), state }
+}
+
+describe('download time limit', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each<[string, 'silent' | 'stalled', number | undefined, number]>([
+    ['no reply at all is given up after 60000 ms', 'silent', undefined, 60_000],
+    ['a reply that stops halfway is given up after 60000 ms', 'stalled', undefined, 60_000],
+    ['a limit the caller gives is kept', 'stalled', 5_000, 5_000],
+  ])('%s', async (_name, kind, limit, ms) => {
+    const stall = stalledReply('ab', 4)
+    let signal: AbortSignal | undefined
+    // the stand-in ignores the abort: the limit must hold by itself
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined
+        return kind === 'silent' ? new Promise<Response>(() => undefined) : Promise.resolve(stall.response)
+      }),
+    )
+    const seen: number[] = []
+    let result: unknown
+    void downloadFile('http://h/handbook/x.pdf', 'x.pdf', (p) => seen.push(p), limit).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(result).toBeUndefined()
+    expect(seen).toEqual(kind === 'stalled' ? [50] : [])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ status: 0 })
+    expect(signal?.aborted).toBe(true)
+    // the held connection is let go
+    if (kind === 'stalled') expect(stall.state.cancelled).toBe(true)
+  })
+
+  it('a download that ends in time keeps no timer behind', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => reply(200, ['ab', 'cd'])))
+    expect((await downloadFile('http://h/x.pdf', 'x.pdf')).status).toBe(200)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

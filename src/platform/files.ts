@@ -66,38 +66,68 @@ async function blobToBase64(blob: Blob): Promise<string> {
 
 export type ByteListener = (received: number, total: number) => void
 
+/** How long a download may take, from the request to its last byte. */
+export const DOWNLOAD_TIMEOUT_MS = 60_000
+
+/** `work`, or a rejection as soon as `signal` aborts, whether or not `work` ever settles. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason)
+    if (signal.aborted) return onAbort()
+    signal.addEventListener('abort', onAbort, { once: true })
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort)
+        resolve(value)
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort)
+        reject(error)
+      },
+    )
+  })
+}
+
 /**
  * Fetches a file with byte progress (reported only when the length is known). The status is 0 when
- * no reply came or the transfer broke off; the bytes come only with a 200.
+ * no reply came, the transfer broke off or it took longer than `timeoutMs` (a server that stops
+ * sending halfway is given up on too); the bytes come only with a 200.
  */
-export async function fetchWithProgress(url: string, onBytes?: ByteListener): Promise<{ status: number; chunks?: Uint8Array[] }> {
-  let response: Response
+export async function fetchWithProgress(
+  url: string,
+  onBytes?: ByteListener,
+  timeoutMs: number = DOWNLOAD_TIMEOUT_MS,
+): Promise<{ status: number; chunks?: Uint8Array[] }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
   try {
-    response = await fetch(url)
-  } catch {
-    return { status: 0 }
-  }
-  if (response.status !== 200) return { status: response.status }
-  const total = Number(response.headers.get('content-length') || 0)
-  const chunks: Uint8Array[] = []
-  let received = 0
-  try {
-    const reader = response.body?.getReader()
+    // every wait is also cut by the limit itself, not only by the fetch noticing the abort
+    const response = await untilAborted(fetch(url, { signal: controller.signal }), controller.signal)
+    if (response.status !== 200) return { status: response.status }
+    const total = Number(response.headers.get('content-length') || 0)
+    const chunks: Uint8Array[] = []
+    let received = 0
+    reader = response.body?.getReader()
     if (reader) {
       for (;;) {
-        const { done, value } = await reader.read()
+        const { done, value } = await untilAborted(reader.read(), controller.signal)
         if (done) break
         chunks.push(value)
         received += value.length
         if (total > 0) onBytes?.(received, total)
       }
     } else {
-      chunks.push(new Uint8Array(await response.arrayBuffer()))
+      chunks.push(new Uint8Array(await untilAborted(response.arrayBuffer(), controller.signal)))
     }
+    return { status: 200, chunks }
   } catch {
+    // a stalled body holds its connection until it is cancelled
+    reader?.cancel().catch(() => undefined)
     return { status: 0 }
+  } finally {
+    clearTimeout(timer)
   }
-  return { status: 200, chunks }
 }
 
 /** Offers bytes held in memory to the browser user as a saved file. */
@@ -115,16 +145,26 @@ export function saveBlob(blob: Blob, name: string): void {
 
 /**
  * Downloads `url` and keeps it under `fileName` (already made safe by the caller or here).
- * Never rejects: a failure comes back as a status other than 200 and no file.
+ * Never rejects: a failure comes back as a status other than 200 and no file; a download that
+ * takes longer than `timeoutMs` is a failure with status 0.
  */
-export async function downloadFile(url: string, fileName: string, onProgress?: PercentListener): Promise<FileDownload> {
+export async function downloadFile(
+  url: string,
+  fileName: string,
+  onProgress?: PercentListener,
+  timeoutMs: number = DOWNLOAD_TIMEOUT_MS,
+): Promise<FileDownload> {
   if (!isWebAddress(url)) return { status: 0 }
   const name = safeFileName(fileName)
   let last = -1
-  const got = await fetchWithProgress(url, (received, total) => {
-    const percent = Math.min(100, Math.floor((received / total) * 100))
-    if (percent !== last) onProgress?.((last = percent))
-  })
+  const got = await fetchWithProgress(
+    url,
+    (received, total) => {
+      const percent = Math.min(100, Math.floor((received / total) * 100))
+      if (percent !== last) onProgress?.((last = percent))
+    },
+    timeoutMs,
+  )
   if (got.status !== 200 || !got.chunks) return { status: got.status }
   if (last !== 100) onProgress?.(100)
   const blob = new Blob(got.chunks as BlobPart[], { type: mimeTypeOf(name) })

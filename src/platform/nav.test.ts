@@ -1,11 +1,51 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
-import { attachRouter, navigateTo, redirectTo, type Query } from './nav'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, watch } from 'vue'
+import { createRouter, createWebHistory } from 'vue-router'
+import { PAGE_LOAD_FAILED, attachRouter, canGoBack, navigateTo, pageNotice, reLaunch, redirectTo, relaunchKey, switchTab, type Query } from './nav'
 
-const router = { push: vi.fn(() => Promise.resolve()), replace: vi.fn(() => Promise.resolve()) }
-attachRouter(router as unknown as Router)
+const Blank = defineComponent({ render: () => null })
+const router = createRouter({
+  history: createWebHistory(),
+  routes: [
+    { path: '/pages/common/launch', component: Blank },
+    { path: '/pages/common/login', component: Blank },
+    { path: '/pages/user/about/about', component: Blank },
+    { path: '/pages/report/DeviceTask', component: Blank },
+    { path: '/pages/user/config/config', component: Blank },
+    { path: '/pages/index/index', component: Blank },
+    { path: '/pages/index/menu', component: Blank },
+    // a page whose code cannot be fetched, as offline
+    { path: '/pages/user/userInfo', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+  ],
+})
+attachRouter(router)
 
-beforeEach(() => vi.clearAllMocks())
+/** Runs a move and resolves once the route has settled on `path`. */
+async function until(path: string, move: () => void): Promise<void> {
+  const done = new Promise<void>((resolve) => {
+    const stop = router.afterEach((to) => {
+      if (to.path !== path) return
+      stop()
+      resolve()
+    })
+  })
+  move()
+  await done
+}
+
+/** Resolves once the next navigation has ended. */
+function arrival(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = router.afterEach(() => {
+      stop()
+      resolve()
+    })
+  })
+}
+
+beforeAll(async () => {
+  await router.push('/pages/common/launch')
+})
 
 describe('page addresses and their query', () => {
   it.each<[string, string, Query | undefined, Record<string, string>]>([
@@ -14,11 +54,125 @@ describe('page addresses and their query', () => {
     ['a query written into the address', '/pages/report/DeviceTask?code=A1&deviceId=3', undefined, { code: 'A1', deviceId: '3' }],
     ['a "?" inside a value of the address', '/pages/report/DeviceTask?code=a?b', undefined, { code: 'a?b' }],
     ['the record wins over the address', 'pages/report/DeviceTask?code=old', { code: 'new' }, { code: 'new' }],
-  ])('%s', (_name, url, query, expected) => {
-    navigateTo(url, query)
-    redirectTo(url, query)
-    const location = { path: '/pages/report/DeviceTask', query: expected }
-    expect(router.push).toHaveBeenCalledWith(location)
-    expect(router.replace).toHaveBeenCalledWith(location)
+  ])('%s', async (_name, url, query, expected) => {
+    for (const move of [navigateTo, redirectTo]) {
+      await router.push('/pages/common/launch')
+      const arrived = arrival()
+      move(url, query)
+      await arrived
+      expect(router.currentRoute.value.path).toBe('/pages/report/DeviceTask')
+      expect(router.currentRoute.value.query).toEqual(expected)
+    }
+  })
+})
+
+describe('relaunch', () => {
+  it('renews the root outlet in the same tick as its own route change, and only for it', async () => {
+    // what a component watching the route (the outlet) sees when it reacts
+    const seen: [string, number][] = []
+    const stop = watch(router.currentRoute, (route) => seen.push([route.path, relaunchKey.value]))
+    const before = relaunchKey.value
+
+    let arrived = arrival()
+    reLaunch('/pages/common/login')
+    await arrived
+    arrived = arrival()
+    navigateTo('/pages/user/about/about')
+    await arrived
+    stop()
+
+    expect(seen).toEqual([
+      ['/pages/common/login', before + 1],
+      ['/pages/user/about/about', before + 1],
+    ])
+  })
+})
+
+describe('switching tabs', () => {
+  it('from pages pushed over a tab goes back to that tab and then shows the one asked for', async () => {
+    await until('/pages/index/menu', () => reLaunch('/pages/index/menu'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    await until('/pages/user/config/config', () => navigateTo('/pages/user/config/config'))
+    const key = relaunchKey.value
+    const visited: string[] = []
+    const stop = router.afterEach((to) => void visited.push(to.path))
+    await until('/pages/index/index', () => switchTab('/pages/index/index'))
+    stop()
+    expect(visited).toEqual(['/pages/index/menu', '/pages/index/index'])
+    expect(relaunchKey.value).toBe(key)
+    expect(canGoBack()).toBe(false)
+  })
+
+  it('from pages pushed over a page that is no tab relaunches on the tab', async () => {
+    await until('/pages/common/login', () => reLaunch('/pages/common/login'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    const key = relaunchKey.value
+    await until('/pages/index/index', () => switchTab('/pages/index/index'))
+    expect(relaunchKey.value).toBe(key + 1)
+    expect(canGoBack()).toBe(false)
+  })
+})
+
+describe('the browser\'s own back and forward', () => {
+  it('leave every page knowing whether a page lies below it', async () => {
+    await until('/pages/index/index', () => reLaunch('/pages/index/index'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    await until('/pages/user/config/config', () => navigateTo('/pages/user/config/config'))
+    const seen: [string, boolean][] = []
+    for (const [path, move] of [
+      ['/pages/user/about/about', () => router.back()],
+      ['/pages/index/index', () => router.back()],
+      ['/pages/user/about/about', () => router.forward()],
+      ['/pages/user/config/config', () => router.forward()],
+    ] as const) {
+      await until(path, move)
+      seen.push([path, canGoBack()])
+    }
+    expect(seen).toEqual([
+      ['/pages/user/about/about', true],
+      ['/pages/index/index', false],
+      ['/pages/user/about/about', true],
+      ['/pages/user/config/config', true],
+    ])
+  })
+
+  it('never land on an entry of a stack a relaunch has closed', async () => {
+    await until('/pages/index/index', () => reLaunch('/pages/index/index'))
+    await until('/pages/user/config/config', () => navigateTo('/pages/user/config/config'))
+    await until('/pages/index/index', () => router.back())
+    await until('/pages/common/login', () => reLaunch('/pages/common/login'))
+    const landed: string[] = []
+    const stop = router.afterEach((to) => void landed.push(to.path))
+    // forward to the settings page and back below the home page's old entry
+    for (const move of [() => router.forward(), () => router.back(), () => router.back()]) {
+      await until('/pages/common/login', move)
+    }
+    stop()
+    expect(landed).toEqual(['/pages/common/login', '/pages/common/login', '/pages/common/login'])
+  })
+})
+
+describe('a page whose code cannot be loaded', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['pushed', () => navigateTo('/pages/user/userInfo')],
+    ['put in place of the page', () => redirectTo('/pages/user/userInfo')],
+    ['relaunched', () => reLaunch('/pages/user/userInfo')],
+  ])('%s: the page on screen stays and one notice says so for a while', async (_name, move) => {
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    vi.useFakeTimers()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const key = relaunchKey.value
+    move()
+    await vi.waitFor(() => expect(pageNotice.value).toBe(PAGE_LOAD_FAILED))
+    expect(router.currentRoute.value.path).toBe('/pages/user/about/about')
+    expect(relaunchKey.value).toBe(key)
+    expect(logged).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(3000)
+    expect(pageNotice.value).toBe('')
   })
 })

@@ -1,34 +1,217 @@
 // Navigation stack: the five moves of the app, with the query encoded here so a value holding
 // "&", "=", "%" or "#" arrives unchanged.
 import type { UseIonRouterResult } from '@ionic/vue'
-import { ref } from 'vue'
-import type { LocationQueryRaw, Router } from 'vue-router'
+import { inject, ref } from 'vue'
+import {
+  loadRouteLocation,
+  type LocationQueryRaw,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type RouteLocationResolved,
+  type Router,
+} from 'vue-router'
 import { TAB_PAGES, pageDef } from '@/config/pages'
+import { closePreview } from './preview'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
 
 let router: Router | null = null
+let ionRouter: UseIonRouterResult | null = null
 /** The root outlet is keyed by this: a relaunch remounts it, which drops every page, tabs included. */
 export const relaunchKey = ref(0)
-// Pages pushed above the root of the stack; back does nothing at the root. Every way back (ours,
-// the browser's, the swipe gesture) ends in a popstate, which is where the count goes down.
-let depth = 0
-let extraPops = 0
-if (typeof window !== 'undefined') {
-  window.addEventListener('popstate', () => {
-    depth = Math.max(0, depth - 1 - extraPops)
-    extraPops = 0
-  })
-}
-let ionRouter: UseIonRouterResult | null = null
 
-/** Wired once by the app shell. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+const NOTICE_MS = 3000
+/** The notice the app shell shows over every page; '' while there is none. */
+export const pageNotice = ref('')
+let noticeTimer: ReturnType<typeof setTimeout> | undefined
+
+// Every history entry records the stack it belongs to (navLaunch, renewed by each relaunch) and
+// its place in it (navDepth, 0 at the root). The browser's own back and forward land on entries
+// that still know what lies below them, and an entry of a stack a relaunch has closed (the pages
+// before a logout) is never shown again.
+interface EntryMarks {
+  navLaunch?: unknown
+  navDepth?: unknown
+}
+let relaunches = 0
+let launch = newLaunchMark()
+// The mark of the relaunch on its way: its own route change is told apart from any other.
+let pendingRelaunch: string | null = null
+// The place of the page on screen, for an entry that has to be written again.
+let shownDepth = 0
+// The page path at each place of the stack, the root first.
+let stackPaths: (string | undefined)[] = []
+// A tab asked for while pages were pushed over the tabs: shown once the way back has landed.
+let tabAfterBack: string | null = null
+
+function newLaunchMark(): string {
+  return `${Date.now().toString(36)}.${++relaunches}`
+}
+
+function entryMarks(): EntryMarks {
+  const state: unknown = typeof history === 'undefined' ? null : history.state
+  return state && typeof state === 'object' ? (state as EntryMarks) : {}
+}
+
+/** Pages below the current one, read from the history entry on screen. */
+function entryDepth(): number {
+  const depth = entryMarks().navDepth
+  return typeof depth === 'number' && depth > 0 ? Math.floor(depth) : 0
+}
+
+/** Wired once by the app shell, before the first navigation. */
 export function attachRouter(r: Router): void {
   router = r
+  // a reload keeps the entries: the stack they belong to is still the one on screen
+  const own = entryMarks().navLaunch
+  if (typeof own === 'string' && own) launch = own
+  r.beforeEach(async (to, from) => {
+    // the start, and the redirect below (the entry is still the closed one while it runs)
+    if (from.matched.length > 0 && !to.redirectedFrom) {
+      // On a back or forward of the browser the entry it lands on is already the current one; on
+      // the app's own moves it is the entry on screen, always one of this stack.
+      const entryLaunch = entryMarks().navLaunch
+      if (typeof entryLaunch === 'string' && entryLaunch !== launch) {
+        // that stack was closed: stay on the page shown, and the entry becomes one of this stack
+        return { path: from.path, query: from.query, hash: from.hash, replace: true, state: marks(shownDepth) }
+      }
+    }
+    // The app's own moves have loaded the page already; a back or forward of the browser may land
+    // on a page not loaded yet. Loaded here, all its parts at once, a failure is caught once.
+    return loadPage(to)
+  })
+  r.afterEach((to, from, failure) => {
+    if (!failure) arrived(to, from)
+  })
+  // anything else that keeps a page from opening
+  r.onError((error) => {
+    console.error('the page could not be opened', error)
+    showLoadFailure()
+  })
 }
+
+/** Wired once by the app shell: the moves go through Ionic, which animates them. */
 export function attachIonRouter(r: UseIonRouterResult): void {
   ionRouter = r
+}
+
+function showLoadFailure(): void {
+  // one notice, however many loads fail; it is drawn by the first bundle, so it needs no code that
+  // might not load either
+  pageNotice.value = PAGE_LOAD_FAILED
+  clearTimeout(noticeTimer)
+  noticeTimer = setTimeout(() => (pageNotice.value = ''), NOTICE_MS)
+}
+
+/** Loads the code of the page at `route`. Offline, a page not opened before cannot load: false, and the notice says so. */
+async function loadPage(route: RouteLocationResolved | RouteLocationNormalized): Promise<boolean> {
+  // an address that redirects (an unknown page) has no code of its own
+  if (route.matched.every((record) => record.redirect)) return true
+  try {
+    await loadRouteLocation(route)
+    return true
+  } catch (error) {
+    console.error('page code could not be loaded', error)
+    showLoadFailure()
+    return false
+  }
+}
+
+/**
+ * Runs `go` once the code of the page at `location` is loaded, so that a move Ionic is told of
+ * always happens; when the code cannot come the page on screen stays.
+ */
+function whenLoaded(location: RouteLocationRaw, go: () => void): void {
+  void loadPage(requireRouter().resolve(location)).then((loaded) => {
+    if (loaded) go()
+  })
+}
+
+function marks(depth: number, navLaunch = launch): { navLaunch: string; navDepth: number } {
+  return { navLaunch, navDepth: depth }
+}
+
+function arrived(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+  // the preview lies over the whole app: it belongs to the page it was opened on (the phone's
+  // back button closes it without leaving; the browser's back and a 401 leave at once)
+  closePreview()
+  const entry = entryMarks()
+  if (pendingRelaunch !== null && entry.navLaunch === pendingRelaunch) {
+    launch = pendingRelaunch
+    pendingRelaunch = null
+    // In the same tick as the route change: the old outlet is gone before it renders the new
+    // page, so only the fresh outlet builds it, once.
+    relaunchKey.value++
+    stackPaths = [to.path]
+    shownDepth = 0
+    return
+  }
+  // entries written without the marks (the first one, the tab bar's) belong to this stack
+  if (typeof entry.navLaunch !== 'string') history.replaceState({ ...history.state, navLaunch: launch }, '')
+  const depth = entryDepth()
+  shownDepth = depth
+  const popped = stackPaths.slice(depth + 1)
+  stackPaths = stackPaths.slice(0, depth)
+  stackPaths[depth] = to.path
+  const kept = new Set([...stackPaths, from.path])
+  const skipped = popped.filter((p): p is string => !!p && !kept.has(p))
+  if (skipped.length) unmountPages(skipped)
+
+  if (tabAfterBack !== null && depth === 0) {
+    const tab = tabAfterBack
+    tabAfterBack = null
+    // pages pushed over a page that is no tab (the login page) have no tabs below to show
+    if (pageDef(to.path)?.tab) showTab(tab)
+    else reLaunch(tab)
+  }
+}
+
+// Ionic's own view record of an outlet, as far as it is read here.
+interface ViewItem {
+  pathname: string
+  mount: boolean
+  ionPageElement?: unknown
+  ionRoute: boolean
+  matchedRoute: { instances: Record<string, unknown> }
+}
+interface ViewStacks {
+  getViewStack(outletId: string): ViewItem[] | undefined
+  getChildrenToRender(outletId: string): ViewItem[]
+}
+interface OutletView {
+  id: string
+  components: ViewItem[]
+}
+let viewStacks: ViewStacks | null = null
+let rootOutlet: OutletView | null = null
+
+/** For the app shell: the function ref of the root outlet (Ionic's outlet component). */
+export function useRootOutlet(): (outlet: unknown) => void {
+  viewStacks = inject<ViewStacks | null>('viewStacks', null)
+  return (outlet) => {
+    rootOutlet = (outlet as OutletView | null) ?? null
+  }
+}
+
+// A back over several pages at once leaves the pages it jumped over mounted and hidden: Ionic
+// unmounts them only in apps with one outlet, and the tab bar brings a second. They are unmounted
+// here the way Ionic does it, so their timers stop and a later visit builds them afresh.
+function unmountPages(paths: string[]): void {
+  const outlet = rootOutlet
+  const stack = outlet && viewStacks?.getViewStack(outlet.id)
+  if (!outlet || !viewStacks || !stack) return
+  let changed = false
+  for (const item of stack) {
+    if (!item.mount || !paths.includes(item.pathname)) continue
+    item.mount = false
+    item.ionPageElement = undefined
+    item.ionRoute = false
+    item.matchedRoute.instances = {}
+    changed = true
+  }
+  if (changed) outlet.components = viewStacks.getChildrenToRender(outlet.id)
 }
 
 function split(url: string, query?: Query): { path: string; query: LocationQueryRaw } {
@@ -56,40 +239,42 @@ function requireRouter(): Router {
 export function navigateTo(url: string, query?: Query): void {
   const location = split(url, query)
   if (pageDef(location.path)?.tab) return switchTab(location.path)
-  depth++
-  if (ionRouter) ionRouter.navigate(location, 'forward', 'push')
-  else void requireRouter().push(location)
+  whenLoaded(location, () => {
+    const target = { ...location, state: marks(entryDepth() + 1) }
+    if (ionRouter) ionRouter.navigate(target, 'forward', 'push')
+    else void requireRouter().push(target)
+  })
 }
 
 /** Replace the current page; the pages below stay. */
 export function redirectTo(url: string, query?: Query): void {
   const location = split(url, query)
-  if (ionRouter) ionRouter.navigate(location, 'forward', 'replace')
-  else void requireRouter().replace(location)
+  whenLoaded(location, () => {
+    const target = { ...location, state: marks(entryDepth()) }
+    if (ionRouter) ionRouter.navigate(target, 'forward', 'replace')
+    else void requireRouter().replace(target)
+  })
 }
 
 /** Clear the whole stack, tabs included, and open the page. */
 export function reLaunch(url: string, query?: Query): void {
   const location = split(url, query)
-  depth = 0
-  void requireRouter()
-    .replace(location)
-    .then(() => {
-      relaunchKey.value++
-    })
+  whenLoaded(location, () => {
+    const mark = newLaunchMark()
+    const target = { ...location, state: marks(0, mark) }
+    pendingRelaunch = mark
+    // "root" also clears Ionic's own record of the pages before
+    if (ionRouter) ionRouter.navigate(target, 'root', 'replace')
+    else void requireRouter().replace(target)
+  })
 }
 
 export function navigateBack(delta = 1): void {
-  const steps = Math.min(delta, depth)
+  // back does nothing at the root of the stack
+  const steps = Math.min(delta, entryDepth())
   if (steps <= 0) return
-  extraPops = steps - 1
-  delta = steps
-  if (ionRouter) {
-    if (delta === 1) ionRouter.back()
-    else requireRouter().go(-delta)
-    return
-  }
-  requireRouter().go(-delta)
+  if (ionRouter && steps === 1) ionRouter.back()
+  else requireRouter().go(-steps)
 }
 
 export function switchTab(url: string): void {
@@ -98,15 +283,29 @@ export function switchTab(url: string): void {
     console.error('switchTab needs a tab page:', url)
     return
   }
-  // tabs sit at the root of the stack: the pages pushed over them are closed
-  if (depth > 0) return reLaunch(location.path)
-  if (ionRouter) ionRouter.navigate({ path: location.path }, 'none', 'push')
-  else void requireRouter().push({ path: location.path })
+  whenLoaded(location, () => {
+    // tabs sit at the root of the stack: the pages pushed over them are closed first, and the tab
+    // pages keep what they show
+    const depth = entryDepth()
+    if (depth > 0) {
+      tabAfterBack = location.path
+      navigateBack(depth)
+      return
+    }
+    showTab(location.path)
+  })
+}
+
+function showTab(path: string): void {
+  if (requireRouter().currentRoute.value.path === path) return
+  const target = { path, state: marks(0) }
+  if (ionRouter) ionRouter.navigate(target, 'none', 'push')
+  else void requireRouter().push(target)
 }
 
 /** True when a page lies below the current one. */
 export function canGoBack(): boolean {
-  return depth > 0
+  return entryDepth() > 0
 }
 
 /** The page path of the current route, without the leading "/". */

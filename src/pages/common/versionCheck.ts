@@ -4,7 +4,7 @@ import type { VersionInfo } from '@/api/types/user'
 import { hideLoading, modal, showLoading, toast } from '@/platform/dialogs'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import { platform } from '@/platform/system'
-import { downloadPackage, installPackage } from '@/platform/updater'
+import { downloadPackage, installPackage, type DownloadResult } from '@/platform/updater'
 
 export const UPDATE_CHANNEL = 'ovden'
 
@@ -50,13 +50,18 @@ export function progressPercent(received: number, total: number): number {
 /** Downloads the package and hands it to the installer; the login does not go on from here. */
 export async function downloadAndInstall(url: string): Promise<void> {
   showLoading(TEXT.preparing)
-  const result = await downloadPackage(url, (received, total) => {
-    const text = TEXT.progress + progressPercent(received, total) + '%'
-    // the login page has no system bar: the loading indicator carries the progress there
-    setNavigationBarTitle(text)
-    showLoading(text)
-  })
-  hideLoading()
+  let result: DownloadResult
+  try {
+    // gives up by itself after the download time limit, so the indicator never stays up
+    result = await downloadPackage(url, (received, total) => {
+      const text = TEXT.progress + progressPercent(received, total) + '%'
+      // the login page has no system bar: the loading indicator carries the progress there
+      setNavigationBarTitle(text)
+      showLoading(text)
+    })
+  } finally {
+    hideLoading()
+  }
   if (result.status !== 200 || !result.file) {
     void toast(TEXT.downloadFailed)
     return
