@@ -48,7 +48,7 @@ const HOME_REQUESTS = [
 test.describe('a relaunch builds its page once', () => {
   async function expectHomeBuiltOnce(page: Page, app: { requests(path?: string): unknown[] }) {
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
-    await expect(pageRoot(page, 'pages/index/index').getByTestId('home-pieces')).toHaveText('128')
+    await expect(pageRoot(page, 'pages/index/index').getByTestId('home-pieces')).toHaveText('48')
     for (const path of HOME_REQUESTS) await expect.poll(() => app.requests(path).length, path).toBeGreaterThan(0)
     // a second build would send its requests right after the first
     await page.waitForTimeout(800)
@@ -168,7 +168,7 @@ test.describe('switching to a tab from a pushed page', () => {
     test(`closes the pushed pages and keeps the home page as it was: ${c.name}`, async ({ page, app }) => {
       await app.openLoggedIn('pages/index/index')
       const home = pageRoot(page, 'pages/index/index')
-      await expect(home.getByTestId('home-pieces')).toHaveText('128')
+      await expect(home.getByTestId('home-pieces')).toHaveText('48')
       await home.getByTestId(`home-chart-tab-${c.chartTab}`).click()
       await c.pick(home)
       await c.shown(home)

@@ -370,7 +370,7 @@ test.describe('update check on Android', () => {
     app.servers.tenant.setNext({ path: '/app/download/app.apk', stallAfterBytes: 4096, length: 8192 })
     await fillAndLogin(page)
     await page.locator('ion-alert').getByRole('button', { name: '立即更新' }).click()
-    const progress = page.locator('ion-loading')
+    const progress = page.getByTestId('app-loading')
     await expect(progress).toContainText('下载进度：50%')
 
     await page.clock.fastForward(59_000)
