@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, ref, type App } from 'vue'
-import { CLICK_AFTER_RELEASE_MS, LONG_PRESS_MS, PRESS_SLOP_PX, useLongPress } from './useLongPress'
+import { CLICK_AFTER_RELEASE_MS, LONG_PRESS_MS, PRESS_SLOP_PX, useLongPress } from './longPress'
 
 // A list of two items and, beside it, an overlay such as a menu's backdrop.
 let app: App | null = null
