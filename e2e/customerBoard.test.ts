@@ -140,7 +140,7 @@ test.describe('customer machine board', () => {
     await toggle.click()
     await expect(toggle).toHaveText('取消')
     await expect(drawer).toContainText('搜索条件')
-    await expect(drawer.locator('.field-label')).toHaveText(['产品代码：', '机台号：'])
+    await expect(drawer.locator('.drawer-label')).toHaveText(['产品代码：', '机台号：'])
 
     const product = drawer.getByTestId('search-product')
     const machine = drawer.getByTestId('search-machine')

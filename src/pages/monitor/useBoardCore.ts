@@ -187,7 +187,11 @@ export function useBoardCore<Query extends object, Card extends MachineCard>(opt
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { cards, stopQuery, alive: latest.alive, ask, poll, tick, clear, updateStatusCodeVal, start, dispose, resume }
+  return {
+    /** What both boards hand on to their page as they are. */
+    shared: { cards, stopQuery, start, dispose, resume, poll, tick, updateStatusCodeVal },
+    alive: latest.alive,
+    ask,
+    clear,
+  }
 }
-
-export type BoardCore = ReturnType<typeof useBoardCore>

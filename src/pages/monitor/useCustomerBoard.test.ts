@@ -23,18 +23,13 @@ interface Pending {
   resolve(r: Reply): void
 }
 
+// a running machine with 40 minutes to go
 const machine = (deviceId: string, extra: Partial<MachineStatusRecord> = {}): MachineStatusRecord => ({
   deviceId,
-  deviceUniId: `u-${deviceId}`,
   deviceStatus: '5',
-  statusCode: '32',
-  statusCodeVal: '运转32',
   rpm: '25.0',
   revolutionsSet: '10000',
   revolutionsShow: '9000',
-  reportCount: 2,
-  clotheTicket: `${deviceId}-0001-01`,
-  orderNo: 'PO-1',
   employeeNo: '20240001',
   post: '挡车工',
   productCode: 'P001',

@@ -84,6 +84,7 @@ export function useCustomerBoard(options: CustomerBoardOptions = {}) {
     pollMs: options.pollMs,
     rotateMs: options.rotateMs,
   })
+  const { stopQuery } = core.shared
 
   /** Sends the first request and asks for the partition names, both at once. */
   function load(): void {
@@ -135,19 +136,18 @@ export function useCustomerBoard(options: CustomerBoardOptions = {}) {
   }
 
   function singleView(card: CustomerCard): void {
-    core.stopQuery.value = true
+    stopQuery.value = true
     // read every time: the tenant changes with the login
     const page = storage.getText('UserRouter') === OVDEN_TENANT ? OVDEN_SINGLE_MACHINE_PAGE : SINGLE_MACHINE_PAGE
     navigateTo(page, { deviceId: card.deviceId })
   }
 
   async function turn2controll(card: CustomerCard): Promise<void> {
-    if (await customerBoardMenu(card)) core.stopQuery.value = true
+    if (await customerBoardMenu(card)) stopQuery.value = true
   }
 
   return {
-    cards: core.cards,
-    stopQuery: core.stopQuery,
+    ...core.shared,
     partitionName,
     partion,
     idleStatusSummary,
@@ -156,12 +156,6 @@ export function useCustomerBoard(options: CustomerBoardOptions = {}) {
     searchContent,
     productCodeValue,
     load,
-    start: core.start,
-    dispose: core.dispose,
-    resume: core.resume,
-    poll: core.poll,
-    tick: core.tick,
-    updateStatusCodeVal: core.updateStatusCodeVal,
     setSelectedStatus,
     performSearch,
     clearSearch,

@@ -73,6 +73,7 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
     pollMs: options.pollMs,
     rotateMs: options.rotateMs,
   })
+  const { stopQuery } = core.shared
 
   function counts(): MachineCounts | null {
     const sum = data.value?.macStutasSum
@@ -93,34 +94,27 @@ export function useMachineBoard(options: MachineBoardOptions = {}) {
   }
 
   function singleView(card: MachineCard): void {
-    core.stopQuery.value = true
+    stopQuery.value = true
     navigateTo(SINGLE_MACHINE_PAGE, { deviceId: card.deviceId })
   }
 
   function showFabric(card: MachineCard): void {
-    core.stopQuery.value = true
+    stopQuery.value = true
     navigateTo(FABRIC_INFO_PAGE, fabricInfoQuery(card.clotheTicket))
   }
 
   async function turn2controll(card: MachineCard): Promise<void> {
     const opened = await turn2ControllUtil(card.deviceId, card.deviceUniId, card.orderNo, card.clotheTicket)
-    if (opened) core.stopQuery.value = true
+    if (opened) stopQuery.value = true
   }
 
   return {
     data,
     counts,
     activeStatus,
-    cards: core.cards,
-    stopQuery: core.stopQuery,
+    ...core.shared,
     load,
-    start: core.start,
-    dispose: core.dispose,
-    resume: core.resume,
-    poll: core.poll,
-    tick: core.tick,
     setActiveStatus,
-    updateStatusCodeVal: core.updateStatusCodeVal,
     singleView,
     showFabric,
     turn2controll,
