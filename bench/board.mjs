@@ -1,6 +1,7 @@
-// Machine board: how long a poll reply takes to reach the screen at 100 and 1000 machines with
+// Machine boards: how long a poll reply takes to reach the screen at 100 and 1000 machines with
 // every value changing, against a minimal keyed list of the same rows fed by the same replies, and
-// whether the JS heap grows over 200 polls.
+// whether the JS heap grows over 200 polls. The standard board, and the customer board with five
+// standby statuses, with none of them selected and with one.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -13,14 +14,17 @@ const WARMUP = 3
 const HEAP_POLL_MS = 300
 const HEAP_MACHINES = 1000
 const VIEWPORT = { width: 1280, height: 800 }
+const STANDBY = ['待纱', '待修', '待料', '待机', '保养']
+const BOARD = 'pages/monitor/mointorCard'
+const CUSTOMER_BOARD = 'pages/monitor/mointorCardOD'
 
-const LOGIN = {
+const loginOf = (tenant) => ({
   AppToken: 'token-bench',
-  UserRouter: 'qvl',
-  user: { userId: 1, userName: 'bench', nickName: 'bench', router: 'qvl', dept: { deptName: '生产部' } },
+  UserRouter: tenant,
+  user: { userId: 1, userName: 'bench', nickName: 'bench', router: tenant, dept: { deptName: '生产部' } },
   perms: ['*:*:*'],
   menus: [],
-}
+})
 
 // In the page: the moment a machine-list reply body has been read, and the moment the first DOM
 // change after it has been painted (the task after the next animation frame). `hold` delays new
@@ -124,22 +128,28 @@ poll()
 setInterval(poll, every)
 </script></body></html>`
 
-async function openPage(browser, url, withLogin) {
+/** `login` is the stored login of a tenant, or null for the floor. */
+async function openPage(browser, url, login) {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
-  if (withLogin) {
+  if (login) {
     await page.addInitScript((entries) => {
       for (const [k, v] of entries) localStorage.setItem(k, v)
-    }, Object.entries(LOGIN).map(([k, v]) => [k, JSON.stringify(v)]))
+    }, Object.entries(login).map(([k, v]) => [k, JSON.stringify(v)]))
   }
   await page.addInitScript(collector)
   await page.goto(url)
   return { context, page }
 }
 
-async function paintTimes(browser, url, withLogin) {
-  const { context, page } = await openPage(browser, url, withLogin)
+/** `prepare` runs once the page is up (a tap, say); only the paints after it are sampled. */
+async function paintTimes(browser, url, login, prepare) {
+  const { context, page } = await openPage(browser, url, login)
   try {
+    if (prepare) {
+      await prepare(page)
+      await page.evaluate(() => (window.__bench.paints.length = 0))
+    }
     await page.waitForFunction((n) => window.__bench.paints.length >= n, SAMPLES + WARMUP, { timeout: (SAMPLES + WARMUP) * SAMPLE_POLL_MS * 4 + 20000 })
     const paints = await page.evaluate(() => window.__bench.paints.slice())
     return median(paints.slice(WARMUP, WARMUP + SAMPLES))
@@ -164,8 +174,8 @@ async function heapAt(page, client, polls) {
   return usedSize
 }
 
-async function heapGrowth(browser, url) {
-  const { context, page } = await openPage(browser, url, true)
+async function heapGrowth(browser, url, login) {
+  const { context, page } = await openPage(browser, url, login)
   try {
     const client = await context.newCDPSession(page)
     const at10 = await heapAt(page, client, 10)
@@ -180,7 +190,15 @@ function setMachines(servers, count) {
   for (const s of servers) {
     s.tenant.data.machineCount = count
     s.tenant.data.machineVary = true
+    s.tenant.data.machineStandby = STANDBY
   }
+}
+
+// the customer board with the first standby status after "全部" selected: its cards are drawn
+async function selectStandby(page) {
+  const counter = page.locator('[data-testid="standby-counter"]').nth(1)
+  await counter.click()
+  await page.waitForFunction(() => document.querySelector('[data-testid="standby-counter"].active') !== null)
 }
 
 export async function runBoardBench() {
@@ -193,27 +211,35 @@ export async function runBoardBench() {
   const floor = await startStandIns({ staticDir: floorDir })
   const browser = await launch()
   try {
-    const boardUrl = (ms) => `${app.tenantUrl}/pages/monitor/mointorCard?pollMs=${ms}`
+    const pageUrl = (path, ms) => `${app.tenantUrl}/${path}?pollMs=${ms}`
     const floorUrl = `${floor.tenantUrl}/floor.html?pollMs=${SAMPLE_POLL_MS}`
+    const standard = loginOf('qvl')
+    const customer = loginOf('ovden')
     const times = {}
     for (const n of [100, 1000]) {
       setMachines([app, floor], n)
       times[n] = {
-        board: await paintTimes(browser, boardUrl(SAMPLE_POLL_MS), true),
-        floor: await paintTimes(browser, floorUrl, false),
+        board: await paintTimes(browser, pageUrl(BOARD, SAMPLE_POLL_MS), standard),
+        customer: await paintTimes(browser, pageUrl(CUSTOMER_BOARD, SAMPLE_POLL_MS), customer),
+        selected: await paintTimes(browser, pageUrl(CUSTOMER_BOARD, SAMPLE_POLL_MS), customer, selectStandby),
+        floor: await paintTimes(browser, floorUrl, null),
       }
     }
     setMachines([app], HEAP_MACHINES)
-    const heap = await heapGrowth(browser, boardUrl(HEAP_POLL_MS))
+    const heap = await heapGrowth(browser, pageUrl(BOARD, HEAP_POLL_MS), standard)
+    const customerHeap = await heapGrowth(browser, pageUrl(CUSTOMER_BOARD, HEAP_POLL_MS), customer)
     const mb = (b) => fmt(b / 1048576, 2)
-    const growth = (heap.at200 / heap.at10 - 1) * 100
+    const heapLine = (name, h) =>
+      `${name}: JS heap at ${HEAP_MACHINES} machines after 10 polls ${mb(h.at10)} MB, after 200 polls ${mb(h.at200)} MB; growth ${fmt((h.at200 / h.at10 - 1) * 100)} % (target <= 10 %)`
+    const paintLine = (name, n, time) =>
+      `${name}: ${n} machines, poll reply to painted cards, median of ${SAMPLES}: ${fmt(time)} ms; keyed list ${fmt(times[n].floor)} ms; ratio ${fmt(time / times[n].floor, 2)}${n === 1000 ? ' (target <= 3)' : ''}`
     return [
-      ...[100, 1000].map(
-        (n) =>
-          `board: ${n} machines, poll reply to painted cards, median of ${SAMPLES}: ${fmt(times[n].board)} ms; keyed list ${fmt(times[n].floor)} ms; ratio ${fmt(times[n].board / times[n].floor, 2)}${n === 1000 ? ' (target <= 3)' : ''}`,
-      ),
+      ...[100, 1000].map((n) => paintLine('board', n, times[n].board)),
       `board: 1000-machine time / 100-machine time ${fmt(times[1000].board / times[100].board, 2)} (target <= 12)`,
-      `board: JS heap at ${HEAP_MACHINES} machines after 10 polls ${mb(heap.at10)} MB, after 200 polls ${mb(heap.at200)} MB; growth ${fmt(growth)} % (target <= 10 %)`,
+      heapLine('board', heap),
+      ...[100, 1000].map((n) => paintLine(`customer board, no standby selected (${STANDBY.length} statuses)`, n, times[n].customer)),
+      ...[100, 1000].map((n) => paintLine('customer board, one standby selected', n, times[n].selected)),
+      heapLine('customer board', customerHeap),
     ]
   } finally {
     await browser.close()

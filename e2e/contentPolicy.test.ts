@@ -30,6 +30,8 @@ const SCREENS: [path: string, shown: string][] = [
   ['pages/instructions/otherPoints', '.app-bar'],
   ['pages/userDevice/index', '.app-bar'],
   ['pages/monitor/mointorCard', '.app-bar'],
+  ['pages/monitor/mointorCardOD', '[data-testid="search-toggle"]'],
+  ['pages/monitor/singleMointroCardOD?deviceId=A001', '[data-testid="ticket-editor"]'],
   [`pages/qvlIndex/qvlIndex?url=${encodeURIComponent(SITE)}`, '[data-testid="web-view"]'],
 ]
 

@@ -1,6 +1,6 @@
 // Browser-test fixtures: each worker runs its own stand-in servers, which also serve the built app,
 // so tests run side by side without sharing request logs.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
 import { startStandIns, type RecordedRequest, type StandIns } from '../mock/server.mjs'
 
@@ -137,4 +137,23 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document, { childList: true, subtree: true })
   })
   return () => page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
+}
+
+/**
+ * A finger held on the middle of an element until `until` has come true, then lifted: raw touches
+ * through the DevTools protocol, so the browser makes the pointer events and the click as on a
+ * phone. Needs a context with touch.
+ */
+export async function holdTouch(page: Page, target: Locator, until: () => Promise<void>): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen')
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  try {
+    await until()
+  } finally {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await touch.detach()
+  }
 }

@@ -136,12 +136,24 @@ async function homeTaps(page: Page): Promise<void> {
   for (const id of ['home-chart-tab-1', 'home-chart-tab-2', 'home-chart-tab-0', 'home-refresh']) await root.getByTestId(id).click()
 }
 
-async function machineTaps(page: Page): Promise<void> {
-  const root = pageRoot(page, 'pages/monitor/singleMointroCard')
-  await root.getByTestId('machine-refresh').click()
-  await root.getByTestId('section-basic').click()
-  // the machine menu, when the record named a machine
-  if (await page.locator('ion-action-sheet').count()) await page.keyboard.press('Escape')
+/** Refresh, Submit and the machine menu of a single-machine page. */
+function machineTaps(path: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    const root = pageRoot(page, path)
+    await root.getByTestId('machine-refresh').click()
+    await root.getByTestId('ticket-submit').click()
+    await root.getByTestId('section-basic').click()
+    // the machine menu, when the record named a machine
+    if (await page.locator('ion-action-sheet').count()) await page.keyboard.press('Escape')
+  }
+}
+
+/** The partition chooser of the customer board, when a reply drew its counters. */
+async function partitionTaps(page: Page): Promise<void> {
+  const all = pageRoot(page, 'pages/monitor/mointorCardOD').getByTestId('standby-counter').first()
+  if (!(await all.count())) return
+  await all.click()
+  await page.locator('ion-action-sheet .action-sheet-cancel').click()
 }
 
 const LOGIN_SHAPES: [string, Reply][] = [
@@ -178,7 +190,15 @@ const SCREENS: Screen[] = [
   { path: 'pages/userDevice/index', ops: ['/app/prodManage/userDevicelist'], goodQuery: 'roleId=6' },
   { path: 'pages/userDevice/detail?userName=wang01&userId=21', ops: ['/app/prodManage/listDeviceByUserId'] },
   { path: 'pages/monitor/mointorCard', ops: [LIST], shapes: [...SHAPES, ...MACHINE_SHAPES] },
-  { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps('pages/monitor/singleMointroCard'), shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  { path: 'pages/monitor/mointorCardOD', ops: [LIST, '/app/ScreenBoard/getPartion'], after: partitionTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  {
+    path: 'pages/monitor/singleMointroCardOD?deviceId=A001',
+    ops: [LIST],
+    seed: { UserRouter: 'ovden' },
+    after: machineTaps('pages/monitor/singleMointroCardOD'),
+    shapes: [...SHAPES, ...MACHINE_SHAPES],
+  },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
   ),
@@ -236,6 +256,7 @@ const TAPS: { path: string; op: string; row: string; query?: string; dropsEmptie
   { path: 'pages/instructions/index', op: '/app/product/getProductHandbookList', row: 'handbook-download' },
   // a machine without its number cannot be drawn nor opened
   { path: 'pages/monitor/mointorCard', op: LIST, row: 'machine-card', dropsEmptied: true },
+  { path: 'pages/monitor/mointorCardOD', op: LIST, row: 'machine-card', dropsEmptied: true },
 ]
 
 const MALFORMED_MENUS: [string, unknown][] = [

@@ -43,6 +43,7 @@ const DEVICE_STATUS = { stopped: ['1', '停机'], running: ['5', '运转'], idle
 const STATE_WORDS = { 故障: 'stopped', 运转: 'running', 空闲: 'idle', 离线: 'offline' }
 const WORD_OF = Object.fromEntries(Object.entries(STATE_WORDS).map(([word, category]) => [category, word]))
 const FAULT_TEXTS = ['断纱停机', '探针报警', '油压过低', '安全门打开', '漏针检测', '布卷已满']
+const POSTS = ['挡车工', '保全工', '班长']
 const NO_TICKET = '99999999999999999'
 
 const pad = (n, width) => String(n).padStart(width, '0')
@@ -68,8 +69,11 @@ export function faultsOf(i, tick = 0) {
   })
 }
 
-/** The whole record of machine i at a tick, with the server's 84 fields and the live additions. */
-export function machineRecord(i, tick = 0) {
+/**
+ * The whole record of machine i at a tick, with the server's 84 fields and the live additions.
+ * `standby` lists the standby statuses the machines take in turn; without it they have none.
+ */
+export function machineRecord(i, tick = 0, standby = []) {
   const deviceId = machineNumber(i)
   const code = statusAt(i + tick)
   const category = categoryOf(code)
@@ -114,7 +118,7 @@ export function machineRecord(i, tick = 0) {
     faultCodeVal: faults.length ? faults[0].text : '',
     nowClass: String((i + tick) % 2 + 1),
     nowClassVal: (i + tick) % 2 ? '夜班' : '白班',
-    nowEmpId: String(20240000 + (i % 40)),
+    nowEmpId: String(20240000 + ((i + tick) % 40)),
     orderNo: i % 6 === 5 ? '' : `PO${pad(2400 + (i % 50), 6)}`,
     retainDt: '0',
     orderSum: String(50000 + i * 10),
@@ -171,10 +175,10 @@ export function machineRecord(i, tick = 0) {
     flag: null,
     reportCount: (i * 7 + tick) % 9,
     clotheTicket: ticketOf(i, deviceId, tick),
-    employeeNo: String(20240000 + (i % 40)),
-    idleStatus: null,
-    productCode: `P${pad(i % 20, 3)}`,
-    post: '挡车工',
+    employeeNo: String(20240000 + ((i + tick) % 40)),
+    idleStatus: standby.length ? standby[(i + tick) % standby.length] : null,
+    productCode: `P${pad((i + tick) % 20, 3)}`,
+    post: POSTS[(i + tick) % POSTS.length],
   }
 }
 
@@ -217,8 +221,8 @@ function counts(records) {
 const categoryOfRecord = (record) => categoryOf(Number(record.statusCode))
 
 /** The machines at a tick, with `patch(record)` laid over each (it may return a changed record). */
-export function machineRecords({ count = 12, tick = 0, patch } = {}) {
-  const all = Array.from({ length: count }, (_, i) => machineRecord(i, tick))
+export function machineRecords({ count = 12, tick = 0, patch, standby } = {}) {
+  const all = Array.from({ length: count }, (_, i) => machineRecord(i, tick, standby))
   return patch ? all.map((r) => patch(r) ?? r) : all
 }
 
@@ -233,17 +237,34 @@ export function productionTotals(records) {
   return { productionVolume, rotationSpeed }
 }
 
+/** The partition of machine i: the partitions take the machines in turn. */
+export function partitionOf(i, partitions) {
+  return partitions.length ? partitions[i % partitions.length] : ''
+}
+
+const contains = (value, text) => !text || String(value ?? '').includes(String(text))
+
 /**
  * `data` of the machine list. `query` is the request record: `statusCodeVal2` filters by state
- * word, `detailFlag` with `deviceId` asks for one machine. `patch(record)` may change a record.
+ * word, `detailFlag` with `deviceId` asks for one machine, `code` "2" (the customer board) keeps
+ * the machines of `partitionName` ("全部": all of `partitions`) whose machine number and product
+ * code hold the search texts `deviceId` and `productCode`. `patch(record)` may change a record.
  */
-export function machineList({ count = 12, tick = 0, query = {}, patch } = {}) {
-  const all = machineRecords({ count, tick, patch })
+export function machineList({ count = 12, tick = 0, query = {}, patch, standby, partitions = [] } = {}) {
+  const all = machineRecords({ count, tick, patch, standby })
   const faultsById = new Map(all.map((r, i) => [r.deviceId, faultsOf(i, tick)]))
   let maclist = all
   const word = query.statusCodeVal2
   if (query.detailFlag !== undefined && query.detailFlag !== null) {
     maclist = all.filter((r) => r.deviceId === String(query.deviceId ?? ''))
+  } else if (query.code === '2') {
+    const partition = query.partitionName
+    maclist = all.filter(
+      (r, i) =>
+        (partition === '全部' || partitionOf(i, partitions) === partition) &&
+        contains(r.deviceId, query.deviceId) &&
+        contains(r.productCode, query.productCode),
+    )
   } else if (word && STATE_WORDS[word]) {
     maclist = all.filter((r) => categoryOfRecord(r) === STATE_WORDS[word])
   }

@@ -50,7 +50,35 @@ describe('machine list fixtures', () => {
     expect(machineRecord(7, 3)).toEqual(machineRecord(7, 3))
     const a = machineRecord(41, 1)
     const b = machineRecord(41, 2)
-    for (const field of ['statusCode', 'revolutionsShow', 'reportCount', 'clotheTicket']) expect(a[field], field).not.toEqual(b[field])
+    for (const field of ['statusCode', 'revolutionsShow', 'reportCount', 'clotheTicket', 'employeeNo', 'post', 'productCode']) {
+      expect(a[field], field).not.toEqual(b[field])
+    }
+    const standby = ['待纱', '待修', '待料']
+    expect(machineRecord(41, 1, standby).idleStatus).not.toEqual(machineRecord(41, 2, standby).idleStatus)
+    expect(machineRecord(41, 1).idleStatus).toBeNull()
+  })
+})
+
+describe('customer board of the stand-in', () => {
+  type Handler = (req: { body?: unknown; query?: Record<string, string> }, state: ReturnType<typeof createState>) => { code: number; data: unknown }
+  const routes = machineRoutes as Record<string, Handler>
+  const ids = (query: Record<string, unknown>) => (machineList({ count: 12, query, partitions: ['一车间', '二车间', '三车间'] }).maclist as { deviceId: string }[]).map((m) => m.deviceId)
+
+  it.each([
+    [{ partitionName: '全部', deviceId: '', productCode: '' }, ['A001', 'A002', 'A003', 'A004', 'A005', 'A006', 'A007', 'A008', 'A009', 'A010', 'A011', 'A012']],
+    [{ partitionName: '二车间', deviceId: '', productCode: '' }, ['A002', 'A005', 'A008', 'A011']],
+    [{ partitionName: '二车间', deviceId: 'A00', productCode: '' }, ['A002', 'A005', 'A008']],
+    [{ partitionName: '全部', deviceId: '', productCode: 'P01' }, ['A011', 'A012']],
+    [{ partitionName: '四车间', deviceId: '', productCode: '' }, []],
+  ])('the record %j lists %j', (query, listed) => {
+    expect(ids({ code: '2', ...query })).toEqual(listed)
+  })
+
+  it('lists the partitions of the fixture, or fails when told to', () => {
+    const state = createState('tenant')
+    expect(routes['GET /app/ScreenBoard/getPartion']({ query: { code: '1' } }, state)).toEqual({ code: 200, msg: '查询成功', data: ['一车间', '二车间', '三车间'] })
+    state.data.partitionFail = true
+    expect(routes['GET /app/ScreenBoard/getPartion']({ query: { code: '1' } }, state).code).toBe(500)
   })
 })
 

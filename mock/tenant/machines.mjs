@@ -2,18 +2,24 @@
 //   machineCount    number of machines (24 when unset)
 //   machineVary     true: every machine's values change at every list request
 //   machinePatches  { [deviceId]: fields } laid over the generated records
-// A sent ticket number becomes the machine's current ticket for the following lists.
+//   machineStandby  standby statuses the machines take in turn (none when unset)
+//   partitionFail   true: the partition list answers with a failure
+// A sent ticket number becomes the machine's current ticket for the following lists. The
+// partitions of mock/fixtures/machines-partitions.json take the machines in turn.
 // The home dashboard reads the same machines through `machineSettings` (mock/tenant/home.mjs).
+import { readFileSync } from 'node:fs'
 import { machineList } from '../machineFixtures.mjs'
 
 const DEFAULT_COUNT = 24
+const PARTITIONS = JSON.parse(readFileSync(new URL('../fixtures/machines-partitions.json', import.meta.url), 'utf8'))
 
 /** Count, tick and patch of the machines as the last list showed them; `advance` moves a varying list on. */
 export function machineSettings(state, { advance = false } = {}) {
   const d = state.data
   const count = Number.isInteger(d.machineCount) && d.machineCount >= 0 ? d.machineCount : DEFAULT_COUNT
   if (d.machineVary && advance) d.machineTick = (d.machineTick ?? 0) + 1
-  return { count, tick: d.machineVary ? (d.machineTick ?? 0) : 0, patch: patchOf(state) }
+  const standby = Array.isArray(d.machineStandby) ? d.machineStandby : []
+  return { count, tick: d.machineVary ? (d.machineTick ?? 0) : 0, patch: patchOf(state), standby }
 }
 
 function patchOf(state) {
@@ -32,7 +38,12 @@ function patchOf(state) {
 export default {
   'POST /app/prodManage/listNoPage': (req, state) => {
     const query = req.body && typeof req.body === 'object' ? req.body : {}
-    return { code: 200, msg: '查询成功', data: machineList({ ...machineSettings(state, { advance: true }), query }) }
+    return { code: 200, msg: '查询成功', data: machineList({ ...machineSettings(state, { advance: true }), query, partitions: PARTITIONS }) }
+  },
+
+  'GET /app/ScreenBoard/getPartion': (req, state) => {
+    if (state.data.partitionFail) return { code: 500, msg: '分区查询失败', data: null }
+    return { code: 200, msg: '查询成功', data: [...PARTITIONS] }
   },
 
   'POST /qvl/mes/ovden/sendClotheTicketNumber': (req, state) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boardStatus, hasStatusColor, standbySummary, statusColor, statusLabelKey } from './statusCards'
+import { boardStatus, hasStatusColor, statusColor, statusLabelKey } from './statusCards'
 
 describe('status cards', () => {
   it.each([
@@ -35,22 +35,5 @@ describe('status cards', () => {
     ['运转', '运转'],
   ])('opens the board for %s with status %j', (word, status) => {
     expect(boardStatus(word)).toBe(status)
-  })
-})
-
-describe('standby cards', () => {
-  it('counts all machines first, then each standby status in first-seen order', () => {
-    const machines = [{ idleStatus: '待纱' }, { idleStatus: null }, { idleStatus: '待修' }, {}, { idleStatus: '待纱' }]
-    expect(standbySummary(machines)).toEqual([
-      ['全部', 5],
-      ['待纱', 2],
-      ['未知', 2],
-      ['待修', 1],
-    ])
-    expect(machines[1].idleStatus).toBe('未知')
-  })
-
-  it.each([[undefined], [null], [[]]])('shows only the total for %j', (list) => {
-    expect(standbySummary(list)).toEqual([['全部', 0]])
   })
 })

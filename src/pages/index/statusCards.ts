@@ -1,12 +1,8 @@
 // The status cards of the home page: colour by code, label by status word, and the word sent to
-// the board; and the standby-status cards of the ovden tenant.
-import type { StandbyMachine } from '@/api/types/home'
-
+// the board. The ovden tenant's standby cards count by the machine boards' standby rule.
 export const TOTAL_WORD = '总计'
 /** The board shows every machine for a blank status. */
 export const ALL_MACHINES_STATUS = ' '
-export const ALL_PARTITIONS = '全部'
-export const UNKNOWN_STANDBY = '未知'
 
 export const STATUS_COLORS: Readonly<Record<number, string>> = {
   1: '#ffaa00',
@@ -45,22 +41,4 @@ export function statusLabelKey(word: unknown): string | null {
 /** The status the board is opened with. */
 export function boardStatus(word: string): string {
   return word === TOTAL_WORD ? ALL_MACHINES_STATUS : word
-}
-
-/**
- * Standby counts: "全部" first with the number of machines, then each standby status in the order
- * it first occurs. A machine without one counts as "未知" and has that written into its record.
- */
-export function standbySummary(maclist: unknown): [string, number][] {
-  const machines = Array.isArray(maclist) ? maclist : []
-  const counts = new Map<string, number>([[ALL_PARTITIONS, machines.length]])
-  for (const raw of machines) {
-    const machine = (raw && typeof raw === 'object' ? raw : {}) as StandbyMachine
-    if (machine.idleStatus === null || machine.idleStatus === undefined || machine.idleStatus === '') {
-      if (raw && typeof raw === 'object') machine.idleStatus = UNKNOWN_STANDBY
-    }
-    const status = String(machine.idleStatus ?? UNKNOWN_STANDBY)
-    counts.set(status, (counts.get(status) ?? 0) + 1)
-  }
-  return [...counts.entries()]
 }

@@ -5,7 +5,7 @@ vi.mock('@/api/api', () => ({ api: { updateClothTicket } }))
 vi.mock('@/platform/dialogs', () => ({ toast }))
 
 import { latestOnly } from '@/common/latestReply'
-import { composeClotheTicket, isNoTicket, sendClotheTicketNumber, splitClotheTicket } from './clotheTicketNumber'
+import { CUSTOMER_CHECK_TEXTS, CUSTOMER_PATTERN, composeClotheTicket, isLongTicket, isNoTicket, sendClotheTicketNumber, splitClotheTicket } from './clotheTicketNumber'
 
 describe('fabric ticket number', () => {
   it.each([['99999999999999999'], [null], [undefined], ['']])('%j means no ticket', (v) => {
@@ -23,22 +23,44 @@ describe('fabric ticket number', () => {
     ['A12-00071-03', 'A12', { machine: 'A12', frame: '', serial: '' }],
     [' A12-0007-03', 'A12', { machine: 'A12', frame: '', serial: '' }],
   ])('%j on machine %s splits into %j', (ticket, machine, parts) => {
-    expect(splitClotheTicket(ticket, machine)).toEqual(parts)
+    expect(splitClotheTicket(ticket, machine, CUSTOMER_PATTERN)).toEqual(parts)
+  })
+
+  it('takes a number apart by the pattern it is given', () => {
+    const wider = /^[A-Z0-9]{4,}-\d{1,4}-\d{1,2}$/
+    expect(splitClotheTicket('AB123-0007-03', 'AB123', wider)).toEqual({ machine: 'AB123', frame: '0007', serial: '03' })
+    expect(splitClotheTicket('A1-0007-03', 'A1', wider)).toEqual({ machine: 'A1', frame: '', serial: '' })
   })
 
   it.each([
-    [{ machine: 'A12', frame: '7', serial: '3' }, { ok: true, number: 'A12-0007-03' }],
-    [{ machine: 'A12', frame: '0007', serial: '03' }, { ok: true, number: 'A12-0007-03' }],
-    [{ machine: '', frame: '7', serial: '3' }, { ok: false, message: '请按照格式填写：机台号-1234-56' }],
-    [{ machine: 'A12', frame: '', serial: '3' }, { ok: false, message: '请按照格式填写：机台号-1234-56' }],
-    [{ machine: 'A12', frame: '12a', serial: '3' }, { ok: false, message: '纱架号请输入数字' }],
-    [{ machine: 'A12', frame: ' 12', serial: '3' }, { ok: false, message: '纱架号请输入数字' }],
-    [{ machine: 'A12', frame: '12345', serial: '' }, { ok: false, message: '纱架号不能超过4位' }],
-    [{ machine: 'A12', frame: '7', serial: '' }, { ok: false, message: '请按照格式填写：机台号-1234-56' }],
-    [{ machine: 'A12', frame: '7', serial: '3x' }, { ok: false, message: '序号请输入数字' }],
-    [{ machine: 'A12', frame: '7', serial: '123' }, { ok: false, message: '序号不能超过2位' }],
-  ])('%j gives %j', (parts, result) => {
-    expect(composeClotheTicket(parts)).toEqual(result)
+    ['99999999999999999', true],
+    ['A12345-0007-0301', true],
+    ['A12345-0007-031', false],
+    [null, false],
+    ['', false],
+  ])('%j is edited in the long-number layout: %s', (ticket, long) => {
+    expect(isLongTicket(ticket)).toBe(long)
+  })
+
+  it.each([
+    [{ machine: 'A12', frame: '7', serial: '3' }, 'A12-0007-03'],
+    [{ machine: 'A12', frame: '0007', serial: '03' }, 'A12-0007-03'],
+  ])('%j is sent as %s', (parts, number) => {
+    expect(composeClotheTicket(parts)).toEqual({ ok: true, number })
+  })
+
+  it.each([
+    [{ machine: '', frame: '7', serial: '3' }, 'format', '请按照格式填写：机台号-1234-56'],
+    [{ machine: 'A12', frame: '', serial: '3' }, 'format', '请按照格式填写：机台号-1234-56'],
+    [{ machine: 'A12', frame: '12a', serial: '3' }, 'frameNotDigits', '纱架号请输入数字'],
+    [{ machine: 'A12', frame: ' 12', serial: '3' }, 'frameNotDigits', '纱架号请输入数字'],
+    [{ machine: 'A12', frame: '12345', serial: '' }, 'frameTooLong', '纱架号不能超过4位'],
+    [{ machine: 'A12', frame: '7', serial: '' }, 'format', '请按照格式填写：机台号-1234-56'],
+    [{ machine: 'A12', frame: '7', serial: '3x' }, 'serialNotDigits', '序号请输入数字'],
+    [{ machine: 'A12', frame: '7', serial: '123' }, 'serialTooLong', '序号不能超过2位'],
+  ])('%j is refused by the check %s (%s on the customer page)', (parts, check, text) => {
+    expect(composeClotheTicket(parts)).toEqual({ ok: false, check })
+    expect(CUSTOMER_CHECK_TEXTS[check as keyof typeof CUSTOMER_CHECK_TEXTS]).toBe(text)
   })
 })
 

@@ -28,30 +28,50 @@ export interface TicketParts {
   serial: string
 }
 
-// One capital letter and up to five digits, then the yarn frame and the serial.
-const CUSTOMER_PATTERN = /^[A-Z]\d{1,5}-\d{1,4}-\d{1,2}$/
+/** The customer single-machine page's pattern: one capital letter and up to five digits, then the yarn frame and the serial. */
+export const CUSTOMER_PATTERN = /^[A-Z]\d{1,5}-\d{1,4}-\d{1,2}$/
 
-/** The three editor parts of a stored number; another machine's number or any other text gives empty parts. */
-export function splitClotheTicket(ticket: unknown, deviceId: string): TicketParts {
+/**
+ * The three editor parts of a stored number, taken apart when it matches the page's `pattern`
+ * (three pieces joined by "-"); another machine's number or any other text gives empty parts.
+ */
+export function splitClotheTicket(ticket: unknown, deviceId: string, pattern: RegExp): TicketParts {
   const empty = { machine: deviceId, frame: '', serial: '' }
-  if (isNoTicket(ticket) || typeof ticket !== 'string' || !CUSTOMER_PATTERN.test(ticket)) return empty
+  if (isNoTicket(ticket) || typeof ticket !== 'string' || !pattern.test(ticket)) return empty
   const [machine, frame, serial] = ticket.split('-')
   return machine === deviceId ? { machine, frame, serial } : empty
 }
 
+/** A stored number this long (the none value among them) is edited in the long-number layout. */
+export function isLongTicket(ticket: unknown): boolean {
+  return typeof ticket === 'string' && ticket.length > 15
+}
+
 const DIGITS = /^[0-9]+$/
 
-export type ComposeResult = { ok: true; number: string } | { ok: false; message: string }
+/** The check that refused the parts: each page shows its own text for it. */
+export type TicketCheck = 'format' | 'frameNotDigits' | 'frameTooLong' | 'serialNotDigits' | 'serialTooLong'
+
+/** The customer single-machine page's texts, the same in every language. */
+export const CUSTOMER_CHECK_TEXTS: Readonly<Record<TicketCheck, string>> = {
+  format: FORMAT_HINT,
+  frameNotDigits: FRAME_NOT_DIGITS,
+  frameTooLong: FRAME_TOO_LONG,
+  serialNotDigits: SERIAL_NOT_DIGITS,
+  serialTooLong: SERIAL_TOO_LONG,
+}
+
+export type ComposeResult = { ok: true; number: string } | { ok: false; check: TicketCheck }
 
 /** Checks the parts in order (nothing trimmed) and puts the number together. */
 export function composeClotheTicket(parts: TicketParts): ComposeResult {
   const { machine, frame, serial } = parts
-  if (!machine || !frame) return { ok: false, message: FORMAT_HINT }
-  if (!DIGITS.test(frame)) return { ok: false, message: FRAME_NOT_DIGITS }
-  if (frame.length > 4) return { ok: false, message: FRAME_TOO_LONG }
-  if (!serial) return { ok: false, message: FORMAT_HINT }
-  if (!DIGITS.test(serial)) return { ok: false, message: SERIAL_NOT_DIGITS }
-  if (serial.length > 2) return { ok: false, message: SERIAL_TOO_LONG }
+  if (!machine || !frame) return { ok: false, check: 'format' }
+  if (!DIGITS.test(frame)) return { ok: false, check: 'frameNotDigits' }
+  if (frame.length > 4) return { ok: false, check: 'frameTooLong' }
+  if (!serial) return { ok: false, check: 'format' }
+  if (!DIGITS.test(serial)) return { ok: false, check: 'serialNotDigits' }
+  if (serial.length > 2) return { ok: false, check: 'serialTooLong' }
   return { ok: true, number: `${machine}-${frame.padStart(4, '0')}-${serial.padStart(2, '0')}` }
 }
 

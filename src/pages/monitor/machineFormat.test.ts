@@ -21,6 +21,16 @@ describe('remaining time on a board card', () => {
   ])('%j gives %s', (fields, text) => {
     expect(formatRemainingTime(fields)).toBe(text)
   })
+
+  it.each([
+    [{ revolutionsSet: '1000', revolutionsShow: '500', rpm: '00.0' }, 'None'],
+    [{ revolutionsSet: '1000', revolutionsShow: '500', rpm: '0.0' }, 'None'],
+    [{ revolutionsSet: '1500', revolutionsShow: '1500', rpm: '22.5' }, 'Done'],
+    [{ revolutionsSet: '1000', revolutionsShow: '1200', rpm: '25.0' }, 'Done'],
+    [{ revolutionsSet: '10000', revolutionsShow: '9000', rpm: '25.0' }, '0: 40: 0'],
+  ])('with texts of its own, %j gives %s', (fields, text) => {
+    expect(formatRemainingTime(fields, { none: 'None', done: 'Done' })).toBe(text)
+  })
 })
 
 describe('estimated completion time on the single-machine page', () => {

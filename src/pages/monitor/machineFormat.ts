@@ -11,29 +11,40 @@ interface PieceFields {
   rpm?: unknown
 }
 
+/** The two texts that stand in for a time: no time to give, and a finished piece. */
+export interface PieceTexts {
+  none: string
+  done: string
+}
+
+const FIXED_TEXTS: PieceTexts = { none: NO_TIME, done: PIECE_DONE }
+
 const isPresent = (v: unknown): v is string | number => typeof v === 'string' || typeof v === 'number'
 
 /** The tests both time texts make first: a standing machine or an empty piece, then a finished piece. */
-function leadingText(f: PieceFields): string | null {
-  if (f.rpm === '00.0' || f.revolutionsShow === '0') return NO_TIME
+function leadingText(f: PieceFields, texts: PieceTexts): string | null {
+  if (f.rpm === '00.0' || f.revolutionsShow === '0') return texts.none
   if (isPresent(f.revolutionsShow) && isPresent(f.revolutionsSet) && String(f.revolutionsShow) === String(f.revolutionsSet)) {
-    return PIECE_DONE
+    return texts.done
   }
   return null
 }
 
-/** Remaining time of the piece on a board card: hours, ": ", minutes, ": ", seconds. */
-export function formatRemainingTime(f: PieceFields): string {
-  const lead = leadingText(f)
+/**
+ * Remaining time of the piece on a board card: hours, ": ", minutes, ": ", seconds. The standard
+ * board shows the fixed texts "无" and "布匹已完成"; the customer board passes translated ones.
+ */
+export function formatRemainingTime(f: PieceFields, texts: PieceTexts = FIXED_TEXTS): string {
+  const lead = leadingText(f, texts)
   if (lead !== null) return lead
   const set = toNumber(f.revolutionsSet)
   const current = toNumber(f.revolutionsShow)
   const rpm = toNumber(f.rpm)
-  if (!Number.isFinite(set) || !Number.isFinite(current) || !Number.isFinite(rpm) || rpm === 0) return NO_TIME
+  if (!Number.isFinite(set) || !Number.isFinite(current) || !Number.isFinite(rpm) || rpm === 0) return texts.none
   // Past the set revolutions the piece is due to be cut: a negative time would be noise.
-  if (current > set) return PIECE_DONE
+  if (current > set) return texts.done
   // a negative speed is a bad report, not a finished piece
-  if (rpm < 0) return NO_TIME
+  if (rpm < 0) return texts.none
   const n = Math.floor((60 * (set - current)) / rpm)
   const hours = Math.floor(n / 3600)
   const minutes = Math.floor((n % 3600) / 60)
@@ -55,7 +66,7 @@ function leadingNumber(value: unknown, whole: boolean): number {
 
 /** When the piece on the machine will be finished at the present speed; may lie in the past. */
 export function estimatedCompletionTime(f: PieceFields, now: Date = new Date()): string {
-  const lead = leadingText(f)
+  const lead = leadingText(f, FIXED_TEXTS)
   if (lead !== null) return lead
   const set = leadingNumber(f.revolutionsSet, true)
   const done = leadingNumber(f.revolutionsShow, true)

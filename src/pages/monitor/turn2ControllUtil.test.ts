@@ -9,7 +9,7 @@ vi.mock('@/platform/dialogs', () => ({ actionSheet }))
 vi.mock('@/platform/nav', () => ({ navigateTo }))
 vi.mock('@/platform/storage', () => ({ storage: { getText } }))
 
-import { turn2ControllUtil } from './turn2ControllUtil'
+import { customerBoardMenu, turn2ControllUtil } from './turn2ControllUtil'
 
 describe('long-press menu', () => {
   beforeEach(() => {
@@ -56,6 +56,58 @@ describe('long-press menu', () => {
     await expect(turn2ControllUtil('A12', '1001', '', null)).resolves.toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledWith('Action sheet cancelled')
+    log.mockRestore()
+  })
+})
+
+describe('customer board menu', () => {
+  const card = { deviceId: 'A12', deviceUniId: '1001', orderNo: 'PO-1', clotheTicket: 'A12-0007-03', revolutionsShow: '900', reportCount: 3 }
+  const ITEMS = ['In machine orders', 'Defect Information', 'Preservation of Information', 'Fabric Information']
+
+  beforeEach(() => {
+    actionSheet.mockReset()
+    navigateTo.mockReset()
+    getText.mockReset()
+  })
+
+  it.each([
+    [0, card, '/pages/monitor/organization', { orderNo: 'PO-1', deviceUniId: '1001', deviceId: 'A12', showSubmit: '1' }],
+    [
+      1,
+      card,
+      '/pages/report/FaultFabricReport',
+      {
+        revolutionsShow: '900',
+        barCode: 'A12-0007-03',
+        erpClotheTicket: 'null',
+        reportCount: '3',
+        clotheWeight: 'null',
+        clothBgTime: 'null',
+        clothEndTime: 'null',
+        deviceId: 'A12',
+        electric: '0',
+      },
+    ],
+    [1, { ...card, clotheTicket: null, revolutionsShow: undefined }, '/pages/report/FaultFabricReport', { revolutionsShow: 'null', barCode: 'null' }],
+    [2, card, '/pages/securityLog/sucurityPending', { machineId: 'A12' }],
+    [3, { ...card, clotheTicket: null }, '/pages/report/index', { clotheTicket: 'null' }],
+  ])('entry %i opens %s with its query keys in order, for every tenant', async (index, machine, path, query) => {
+    getText.mockReturnValue('qvl')
+    actionSheet.mockResolvedValue(index)
+    await expect(customerBoardMenu(machine)).resolves.toBe(true)
+    expect(actionSheet).toHaveBeenCalledWith({ itemList: ITEMS })
+    const [openedPath, sent] = navigateTo.mock.calls[0] as [string, Record<string, string>]
+    expect(openedPath).toBe(path)
+    expect(sent).toMatchObject(query)
+    if (Object.keys(query).length > 2) expect(Object.keys(sent)).toEqual(Object.keys(query))
+  })
+
+  it('closed without a choice opens nothing and logs the fixed text', async () => {
+    actionSheet.mockResolvedValue(null)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(customerBoardMenu(card)).resolves.toBe(false)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledWith('弹窗取消')
     log.mockRestore()
   })
 })

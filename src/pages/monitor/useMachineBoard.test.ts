@@ -7,7 +7,8 @@ const { navigateTo, actionSheet } = vi.hoisted(() => ({ navigateTo: vi.fn(), act
 vi.mock('@/platform/nav', () => ({ navigateTo }))
 vi.mock('@/platform/dialogs', () => ({ actionSheet, toast: vi.fn() }))
 
-import { cardWidthFor, columnsFor, counterFromStatus, useMachineBoard, type CounterKey } from './useMachineBoard'
+import { cardWidthFor, columnsFor } from './useBoardCore'
+import { counterFromStatus, useMachineBoard, type CounterKey } from './useMachineBoard'
 
 type Reply = ApiResponse<MachineListReply>
 interface Pending {

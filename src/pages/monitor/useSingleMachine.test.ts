@@ -98,6 +98,24 @@ describe('changing the fabric ticket number', () => {
     expect(updateClothTicket).toHaveBeenCalledWith({ deviceIds: 'A12', clotheTicketNumber: typed, deviceUniId: '860000012' })
     expect(m.ticketInput.value).toBe(typed)
   })
+
+  it('a page with an editor of its own hears of every good load only and sends the number it gives', async () => {
+    updateClothTicket.mockResolvedValue({ code: 200 })
+    const onLoaded = vi.fn()
+    const replies: (Reply | Error)[] = [good(), { code: 500 } as Reply, new Error('offline')]
+    const request = vi.fn(() => {
+      const r = replies.shift()
+      return r instanceof Error ? Promise.reject(r) : Promise.resolve(r as Reply)
+    })
+    const m = useSingleMachine({ request, now, onLoaded })
+    await m.open('A12')
+    await m.load()
+    await m.load()
+    expect(onLoaded.mock.calls).toEqual([[machine]])
+    expect(m.deviceId.value).toBe('A12')
+    await m.submitTicket('A12-0007-03')
+    expect(updateClothTicket).toHaveBeenCalledWith({ deviceIds: 'A12', clotheTicketNumber: 'A12-0007-03', deviceUniId: '860000012' })
+  })
 })
 
 describe('replies that come late', () => {

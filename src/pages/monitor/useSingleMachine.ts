@@ -14,6 +14,8 @@ import { DROPPED, useLatestReply } from '@/common/latestReply'
 export interface SingleMachineOptions {
   request?: (query: SingleMachineQuery) => Promise<ApiResponse<MachineListReply>>
   now?: () => Date
+  /** After every good load, with the machine record shown. */
+  onLoaded?: (machine: MachineStatusRecord) => void
 }
 
 
@@ -28,6 +30,8 @@ export function useSingleMachine(options: SingleMachineOptions = {}) {
   const now = options.now ?? (() => new Date())
 
   const query: SingleMachineQuery = { detailFlag: 1, deviceId: '' }
+  /** The machine number of the query. */
+  const deviceId = ref('')
   const record = shallowRef<MachineStatusRecord>({})
   const faults = shallowRef<string[]>([])
   const completion = ref('')
@@ -58,26 +62,30 @@ export function useSingleMachine(options: SingleMachineOptions = {}) {
     record.value = machine
     deviceUniId = shown(machine.deviceUniId)
     faults.value = (Array.isArray(data.listFault) ? data.listFault : []).map((f) => (isRecord(f) ? shown(f.faultCodeVal) : ''))
+    options.onLoaded?.(machine)
     completion.value = estimatedCompletionTime(machine, now())
     ticketInput.value = shown(machine.clotheTicket)
   }
 
-  function open(deviceId: string): Promise<void> {
-    query.deviceId = deviceId
+  function open(machineNumber: string): Promise<void> {
+    query.deviceId = machineNumber
+    deviceId.value = machineNumber
     return load()
   }
 
-  /** Sends the input exactly as typed, empty included; the input keeps its text. */
-  function submitTicket(): Promise<boolean> {
+  /** Sends the number, by default the input exactly as typed, empty included; the input keeps its text. */
+  function submitTicket(number: string = ticketInput.value): Promise<boolean> {
     return sendClotheTicketNumber(
       {
         deviceIds: shown(record.value.deviceId),
-        clotheTicketNumber: ticketInput.value,
+        clotheTicketNumber: number,
         deviceUniId,
       },
       latest,
     )
   }
 
-  return { record, faults, completion, ticketInput, open, load, submitTicket }
+  return { deviceId, record, faults, completion, ticketInput, open, load, submitTicket }
 }
+
+export type SingleMachine = ReturnType<typeof useSingleMachine>
