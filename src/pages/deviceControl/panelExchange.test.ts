@@ -12,17 +12,9 @@ vi.mock('@/api/api', () => ({
   api: { sendPageId2Device: platform.sendPageId2Device, getMachineData: platform.getMachineData, sentParm2Mac01: platform.sentParm2Mac01 },
 }))
 
+import { MAIN_PAGE_TEXTS as TEXTS } from './useMainPage'
 import { checkMacSelected, endPolling, updateFetchButtonText, usePanelExchange, type PanelExchangeOptions } from './panelExchange'
 
-const TEXTS = {
-  idle: 'page.mainpage.fetchData',
-  requesting: 'page.mainpage.fetchingData',
-  requestFailed: 'page.mainpage.backendCallFailed',
-  noRows: 'page.mainpage.noData',
-  offline: 'page.mainpage.machineOfflineCheck',
-  success: 'page.mainpage.operationSuccess',
-  countdown: 'page.mainpage.machineRespondingTime',
-}
 
 type Answer = Record<string, unknown> | Error | 'hang'
 const answer = (a: Answer | undefined) =>

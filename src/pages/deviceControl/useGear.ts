@@ -1,11 +1,9 @@
 // The electronic-gear screen over panel page "12".
 import { reactive } from 'vue'
-import { t } from '@/locale'
 import { toast } from '@/platform/dialogs'
-import { setNavigationBarColor, setNavigationBarTitle } from '@/platform/navbar'
 import { emptyGearForm, fillGearForm, gearMessage, gearProblem, type GearForm } from './gearPage'
-import { useMachineSelection } from './machineSelection'
-import { checkMacSelected, usePanelExchange, type PanelTextKeys } from './panelExchange'
+import { checkMacSelected, type PanelTextKeys } from './panelExchange'
+import { usePanelScreen } from './panelScreen'
 
 export const GEAR_TEXTS: PanelTextKeys = {
   idle: 'page.gear.getData',
@@ -19,20 +17,12 @@ export const GEAR_TEXTS: PanelTextKeys = {
 
 export function useGear() {
   const form = reactive<GearForm>(emptyGearForm())
-  const selection = useMachineSelection({
-    readsQuery: true,
-    onLoad() {
-      setNavigationBarColor({ backgroundColor: '#054c93', frontColor: '#ffffff' })
-      setNavigationBarTitle(t('page.gear.title'))
-    },
-  })
-  const exchange = usePanelExchange({
+  const { selection, exchange } = usePanelScreen({
+    titleKey: 'page.gear.title',
     pageId: '12',
     readIntervalMs: 1000,
     rowsField: 'data',
     texts: GEAR_TEXTS,
-    machineNo: selection.machineNo,
-    machineId: selection.machineId,
     fill: (rows) => fillGearForm(form, rows),
   })
 

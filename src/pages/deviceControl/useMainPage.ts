@@ -3,9 +3,8 @@ import { reactive } from 'vue'
 import { isRecord } from '@/common/values'
 import { t } from '@/locale'
 import { toast } from '@/platform/dialogs'
-import { setNavigationBarColor, setNavigationBarTitle } from '@/platform/navbar'
-import { useMachineSelection } from './machineSelection'
-import { checkMacSelected, usePanelExchange, type PanelTextKeys } from './panelExchange'
+import { checkMacSelected, type PanelTextKeys } from './panelExchange'
+import { usePanelScreen } from './panelScreen'
 
 export const MAIN_PAGE_TEXTS: PanelTextKeys = {
   idle: 'page.mainpage.fetchData',
@@ -48,20 +47,12 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 export function useMainPage() {
   const fields = reactive<MainPageFields>({ speedFast: '', speedSlow: '', rpm: '' })
-  const selection = useMachineSelection({
-    readsQuery: true,
-    onLoad() {
-      setNavigationBarColor({ backgroundColor: '#054c93', frontColor: '#ffffff' })
-      setNavigationBarTitle(t('page.buttonGroup.title'))
-    },
-  })
-  const exchange = usePanelExchange({
+  const { selection, exchange } = usePanelScreen({
+    titleKey: 'page.buttonGroup.title',
     pageId: '01',
     readIntervalMs: 2000,
     rowsField: 'rows',
     texts: MAIN_PAGE_TEXTS,
-    machineNo: selection.machineNo,
-    machineId: selection.machineId,
     fill(rows) {
       const row = isRecord(rows[0]) ? rows[0] : {}
       fields.speedFast = text(row.speedFast)
