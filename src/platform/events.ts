@@ -1,10 +1,13 @@
 // App-wide events, declared once with their payloads.
 import mitt from 'mitt'
 
+/**
+ * The machine picker's choice: machine numbers and device identification codes in list order, each
+ * list joined by a line feed. The picker sends one machine, so neither text holds a line feed.
+ */
 export interface MachineSelection {
-  deviceId: string
-  deviceUniId: string
-  [extra: string]: unknown
+  selectedMachineDisplay: string
+  selectedMachineIds: string
 }
 
 export type AppEvents = {

@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createState } from './server.mjs'
+import routes from './tenant/deviceControl.mjs'
+
+type Route = (req: { query: Record<string, string> }, state: ReturnType<typeof createState>) => Record<string, unknown>
+const call = (state: ReturnType<typeof createState>, key: string, query: Record<string, string>) =>
+  (routes as Record<string, Route>)[key]({ query }, state)
+const request = (state: ReturnType<typeof createState>, deviceId: string, pageid: string) =>
+  call(state, 'GET /qvl/socket/param/sendPageId2Device', { pageid, deviceId, deviceUniId: '' })
+const read = (state: ReturnType<typeof createState>, deviceId: string, pageid: string) =>
+  call(state, 'GET /app/deviceConfig/param/listByPageId', { pageid, deviceId })
+
+describe('stand-in machines', () => {
+  it('report the requested page after the set number of reads, never, or offline', () => {
+    const state = createState('tenant')
+    state.data.panelMachines = { A001: { reportAfter: 2 }, A002: { never: true }, A003: { offline: true } }
+    for (const id of ['A001', 'A002', 'A003']) request(state, id, '01')
+    expect([1, 2, 3].map(() => read(state, 'A001', '01').status)).toEqual(['00', '00', '02'])
+    expect(read(state, 'A002', '01').status).toBe('00')
+    expect(read(state, 'A003', '01').status).toBe('03')
+    // a page that was not asked for is not reported
+    expect(read(state, 'A001', '12').status).toBe('00')
+  })
+
+  it('read back what was written, row for row, and only the rows set', () => {
+    const state = createState('tenant')
+    const message = ['1', '1.1', '2', '', '3', '3.3', '4', '4.4', '5', '5.5', '6', '6.6', '7', '8', '9', '100000001', '12'].join(';')
+    call(state, 'GET /qvl/socket/param/sendParm2DeviceFromApp', { pageConfigId: '12', message, deviceUniIdStr: '860000004' })
+    request(state, 'A005', '12')
+    const rows = read(state, 'A005', '12').data as Record<string, unknown>[]
+    expect(rows.map((r) => r.widthSet)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
+    expect(rows.map((r) => r.enableStatus)).toEqual(['1', '0', '0', '0', '0', '0', '0', '0', '1'])
+    expect([rows[1].adjustValue, rows[5].adjustValue, rows[5].manipulate, rows[6].adjustValue]).toEqual(['', '6.6', '12', ''])
+
+    state.data.panelMachines = { A005: { rowCount: 4 } }
+    request(state, 'A005', '12')
+    expect(read(state, 'A005', '12').data).toHaveLength(4)
+  })
+})
