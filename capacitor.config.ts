@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
     // the app hides the start screen once its first page is drawn (src/platform/startup.ts); the
     // status bar is set from there too
     SplashScreen: { launchAutoHide: false },
+    // requests reach the phone's own HTTP through src/platform/transport.ts, with their time limits;
+    // the global fetch patch would have none, and would take over the page's own loads as well
+    CapacitorHttp: { enabled: false },
   },
 }
 

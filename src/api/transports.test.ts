@@ -68,12 +68,28 @@ async function partsOf(form: FormData): Promise<Part[]> {
   return parts
 }
 
-function browserRoad(): Road {
-  const calls: Array<{ url: string; init: RequestInit }> = []
+/** A fake server's answers: the same one to every request, a failure, or one held until released. */
+function answers<R>(respond: (a: Answer) => R) {
   let answer: Answer | 'hold' | Error = { text: '{"code":200}' }
   let release: (late: Answer) => void = () => undefined
-  const respond = (a: Answer) =>
-    new Response(a.text, { status: a.status ?? 200, headers: a.contentType ? { 'content-type': a.contentType } : {} })
+  return {
+    next(): Promise<R> {
+      if (answer instanceof Error) return Promise.reject(answer)
+      if (answer === 'hold') return new Promise<R>((resolve) => (release = (late) => resolve(respond(late))))
+      return Promise.resolve(respond(answer))
+    },
+    answerWith(a: Answer | 'hold' | Error) {
+      answer = a
+      return (late: Answer) => release(late)
+    },
+  }
+}
+
+function browserRoad(): Road {
+  const calls: Array<{ url: string; init: RequestInit }> = []
+  const server = answers(
+    (a) => new Response(a.text, { status: a.status ?? 200, headers: a.contentType ? { 'content-type': a.contentType } : {} }),
+  )
   return {
     multipartType: undefined,
     install() {
@@ -82,16 +98,11 @@ function browserRoad(): Road {
         'fetch',
         vi.fn((url: string, init: RequestInit) => {
           calls.push({ url, init })
-          if (answer instanceof Error) return Promise.reject(answer)
-          if (answer === 'hold') return new Promise<Response>((resolve) => (release = (late) => resolve(respond(late))))
-          return Promise.resolve(respond(answer))
+          return server.next()
         }),
       )
     },
-    answerWith(a) {
-      answer = a
-      return (late) => release(late)
-    },
+    answerWith: server.answerWith,
     async sent() {
       const sent: Sent[] = []
       for (const { url, init } of calls) {
@@ -105,15 +116,15 @@ function browserRoad(): Road {
 
 function phoneRoad(): Road {
   const calls: HttpOptions[] = []
-  let answer: Answer | 'hold' | Error = { text: '{"code":200}' }
-  let release: (late: Answer) => void = () => undefined
   // as the plugin hands a reply over: JSON already parsed, anything else as its text
-  const respond = (a: Answer): HttpResponse => ({
-    status: a.status ?? 200,
-    headers: a.contentType ? { 'Content-Type': a.contentType } : {},
-    url: '',
-    data: a.contentType?.includes('application/json') ? JSON.parse(a.text) : a.text,
-  })
+  const server = answers(
+    (a): HttpResponse => ({
+      status: a.status ?? 200,
+      headers: a.contentType ? { 'Content-Type': a.contentType } : {},
+      url: '',
+      data: a.contentType?.includes('application/json') ? JSON.parse(a.text) : a.text,
+    }),
+  )
   return {
     multipartType: 'multipart/form-data',
     install() {
@@ -121,15 +132,10 @@ function phoneRoad(): Road {
       vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new Error('the phone must not use fetch'))))
       phone.request = (options) => {
         calls.push(options)
-        if (answer instanceof Error) return Promise.reject(answer)
-        if (answer === 'hold') return new Promise<HttpResponse>((resolve) => (release = (late) => resolve(respond(late))))
-        return Promise.resolve(respond(answer))
+        return server.next()
       }
     },
-    answerWith(a) {
-      answer = a
-      return (late) => release(late)
-    },
+    answerWith: server.answerWith,
     async sent() {
       return calls.map((o) => ({
         url: o.url,
