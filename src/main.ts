@@ -7,6 +7,7 @@ import { buildRoutes } from './config/routes'
 import { locale, t } from './locale'
 import { events } from './platform/events'
 import { attachRouter } from './platform/nav'
+import { hideStartScreen, setUpStatusBar } from './platform/startup'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -26,7 +27,12 @@ app.component('PagedList', defineAsyncComponent(() => import('./components/paged
 document.documentElement.lang = locale.value
 events.on('localeChanged', (code) => (document.documentElement.lang = code))
 
-void router.isReady().then(() => app.mount('#app'))
+void setUpStatusBar()
+void router.isReady().then(() => {
+  app.mount('#app')
+  // the phone's start screen stays up until the frame that draws the first page
+  requestAnimationFrame(() => requestAnimationFrame(() => void hideStartScreen()))
+})
 
 // The stand-in build lets browser tests drive the request road directly.
 if (__TEST_HOOKS__) {

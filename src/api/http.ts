@@ -5,9 +5,11 @@ import { deployment } from '@/config/deployment'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { redirectTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
+import { send, type Reply } from '@/platform/transport'
 import type { ApiResponse, PageResult } from './types/common'
 
 export type { ApiResponse, PageResult }
+export type { Reply, TimeoutError, TransportFailure } from '@/platform/transport'
 
 export type HttpMethod = 'GET' | 'POST'
 export type Params = Record<string, unknown> | null
@@ -29,21 +31,9 @@ export interface UnauthorizedError extends Error {
   res: { status: number; headers: Record<string, string>; data: unknown }
 }
 
-export interface TimeoutError extends Error {
-  code: 'TIMEOUT'
-  timeoutMs: number
-  url: string
-}
-
 /** A rejection the request layer already handled: the login ended and the login page opens. */
 export function isLoginEnded(error: unknown): boolean {
   return !!error && typeof error === 'object' && (error as { code?: unknown }).code === 401
-}
-
-/** What a transport failure rejects with. */
-export interface TransportFailure {
-  errMsg: string
-  cause?: unknown
 }
 
 /** What a call rejects with when the stored inspection address is not a host and a port. */
@@ -130,24 +120,6 @@ export function encodeParams(params: Params): string {
   return search.toString()
 }
 
-function headersOf(response: Response): Record<string, string> {
-  const out: Record<string, string> = {}
-  response.headers.forEach((value, key) => {
-    out[key] = value
-  })
-  return out
-}
-
-async function readBody(response: Response): Promise<unknown> {
-  const raw = await response.text()
-  if (raw === '') return ''
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return raw
-  }
-}
-
 /** The login token a call carries: inspection computers are not the tenant's servers and never see it. */
 export function tokenFor(localMode: boolean): string {
   return localMode ? '' : storage.getText('AppToken')
@@ -162,10 +134,10 @@ export function isLoginEndedReply(data: unknown): boolean {
  * Sends the user to the login page and gives the error the call rejects with. The login page
  * replaces the current page; the pages below stay on the stack.
  */
-export function unauthorized(response: Response, data: unknown): UnauthorizedError {
+export function unauthorized(reply: Reply): UnauthorizedError {
   const error = new Error('Unauthorized') as UnauthorizedError
   error.code = 401
-  error.res = { status: response.status, headers: headersOf(response), data }
+  error.res = { status: reply.status, headers: reply.headers, data: reply.data }
   try {
     redirectTo(LOGIN_PAGE)
   } catch (cause) {
@@ -173,56 +145,6 @@ export function unauthorized(response: Response, data: unknown): UnauthorizedErr
     console.error('could not open the login page', cause)
   }
   return error
-}
-
-export interface Reply {
-  response: Response
-  /** The body: parsed JSON, else the text as it came ('' when empty). */
-  data: unknown
-}
-
-/**
- * One request that settles exactly once: with the reply, with the transport failure, or with the
- * time-out error after `timeoutMs`, which also aborts it (a reply after that is ignored).
- * `onComplete` runs when the request ends in any way, settled or not.
- */
-export function send(url: string, init: RequestInit, timeoutMs: number, onComplete?: () => void): Promise<Reply> {
-  return new Promise<Reply>((resolve, reject) => {
-    let settled = false
-    const controller = new AbortController()
-    const timer = setTimeout(() => {
-      if (settled) return
-      settled = true
-      try {
-        controller.abort()
-      } catch {
-        // the abort's own error does not matter
-      }
-      const error = new Error('Request timeout') as TimeoutError
-      error.code = 'TIMEOUT'
-      error.timeoutMs = timeoutMs
-      error.url = url
-      reject(error)
-    }, timeoutMs)
-
-    fetch(url, { ...init, signal: controller.signal })
-      .then(async (response) => {
-        const data = await readBody(response)
-        onComplete?.()
-        if (settled) return
-        settled = true
-        clearTimeout(timer)
-        resolve({ response, data })
-      })
-      .catch((cause: unknown) => {
-        onComplete?.()
-        if (settled) return
-        settled = true
-        clearTimeout(timer)
-        const failure: TransportFailure = { errMsg: cause instanceof Error ? cause.message : String(cause), cause }
-        reject(failure)
-      })
-  })
 }
 
 export class HttpClient {
@@ -262,9 +184,10 @@ export class HttpClient {
     if (showLoadingFlag === true) showLoading(loadingText)
 
     // the indicator is one for the whole app: any call that ends hides it
-    return send(url, { method: verb, headers, body }, REQUEST_TIMEOUT_MS, hideLoading).then(({ response, data }) => {
+    return send({ url, method: verb, headers, body }, REQUEST_TIMEOUT_MS, hideLoading).then((reply) => {
+      const { data } = reply
       if (localMode) return data as ApiResponse<T>
-      if (isLoginEndedReply(data)) throw unauthorized(response, data)
+      if (isLoginEndedReply(data)) throw unauthorized(reply)
       if (isRecord(data) && typeof data.token === 'string' && data.token) storage.set('AppToken', data.token)
       return data as ApiResponse<T>
     })

@@ -3,7 +3,8 @@
 // the platform's longer upload time limit and no loading indicator.
 import { storage } from '@/platform/storage'
 import { isRecord } from '@/common/values'
-import { chooseBase, isLoginEndedReply, send, tokenFor, unauthorized } from './http'
+import { send } from '@/platform/transport'
+import { chooseBase, isLoginEndedReply, tokenFor, unauthorized } from './http'
 import type { ApiResponse } from './types/common'
 
 export const UPLOAD_PATH = '/app/common/upload'
@@ -35,14 +36,15 @@ export function upload(file: Blob, fields: Record<string, string> = {}, fileName
   for (const [key, value] of Object.entries(fields)) form.append(key, value)
   const name = fileName ?? (file instanceof File && file.name ? file.name : 'upload')
   form.append('file', file, name)
-  // no Content-Type of our own: the browser writes the multipart one with its boundary
+  // no Content-Type of our own: the transport writes the multipart one with its boundary
   const headers = { AppToken: tokenFor(false) }
-  return send(url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS).then(({ response, data }) => {
-    if (isLoginEndedReply(data)) throw unauthorized(response, data)
+  return send({ url, method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS).then((reply) => {
+    const { data } = reply
+    if (isLoginEndedReply(data)) throw unauthorized(reply)
     if (!isRecord(data)) {
       const error = new Error('Upload reply is not JSON') as UploadReplyError
       error.code = 'BAD_REPLY'
-      error.status = response.status
+      error.status = reply.status
       error.body = data
       throw error
     }

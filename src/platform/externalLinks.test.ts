@@ -1,8 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const native = vi.hoisted(() => ({ on: false, open: vi.fn(() => Promise.resolve()) }))
+const native = vi.hoisted(() => ({
+  on: false,
+  open: vi.fn((_o: { url: string }) => Promise.resolve()),
+  finished: [] as Array<() => void>,
+  removed: vi.fn(),
+}))
 vi.mock('./system', () => ({ isNative: () => native.on }))
-vi.mock('@capacitor/browser', () => ({ Browser: { open: native.open } }))
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: native.open,
+    addListener: async (_event: 'browserFinished', listener: () => void) => {
+      native.finished.push(listener)
+      return { remove: async () => native.removed(listener) }
+    },
+  },
+}))
 
 import { openExternal, openLinkOutside, webLinkAddress } from './externalLinks'
 
@@ -46,6 +59,26 @@ describe('opening outside the app', () => {
     expect(await openExternal('https://www.example.com/b')).toBe(true)
     expect(native.open).toHaveBeenCalledWith({ url: 'https://www.example.com/b' })
     expect(open).toHaveBeenCalledTimes(1)
+  })
+
+  it('on the phone, tells once when the in-app browser is closed again', async () => {
+    native.on = true
+    native.finished = []
+    const closed = vi.fn()
+    expect(await openExternal('https://www.example.com/c', closed)).toBe(true)
+    expect(closed).not.toHaveBeenCalled()
+    native.finished[0]()
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(native.removed).toHaveBeenCalledWith(native.finished[0])
+  })
+
+  it('on the phone, a browser that does not open leaves no close listener behind', async () => {
+    native.on = true
+    native.finished = []
+    native.removed.mockClear()
+    native.open.mockRejectedValueOnce(new Error('no browser'))
+    expect(await openExternal('https://www.example.com/d', vi.fn())).toBe(false)
+    expect(native.removed).toHaveBeenCalledWith(native.finished[0])
   })
 
   it('opens nothing for an address that is not a web address', async () => {

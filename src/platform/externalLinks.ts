@@ -1,5 +1,6 @@
 // Links inside server HTML open outside the app: the in-app browser on the phone, a new tab on the
 // web. The app's own page is never navigated by them, whatever they look like.
+import type { PluginListenerHandle } from '@capacitor/core'
 import { isNative } from './system'
 
 /** The address when it is an absolute http or https address, else null. */
@@ -13,14 +14,30 @@ export function webLinkAddress(href: string | null | undefined): string | null {
   }
 }
 
-/** Opens a web address outside the app; resolves false when the address is not one or nothing opened. */
-export async function openExternal(href: string | null | undefined): Promise<boolean> {
+/**
+ * Opens a web address outside the app; resolves false when the address is not one or nothing opened.
+ * On the phone `onClosed` runs once when the user closes the in-app browser again; a browser tab on
+ * the web has no such moment.
+ */
+export async function openExternal(href: string | null | undefined, onClosed?: () => void): Promise<boolean> {
   const address = webLinkAddress(href)
   if (!address) return false
   try {
     if (isNative()) {
       const { Browser } = await import('@capacitor/browser')
-      await Browser.open({ url: address })
+      let closed: PluginListenerHandle | undefined
+      if (onClosed) {
+        closed = await Browser.addListener('browserFinished', () => {
+          void closed?.remove()
+          onClosed()
+        })
+      }
+      try {
+        await Browser.open({ url: address })
+      } catch (error) {
+        void closed?.remove()
+        throw error
+      }
       return true
     }
     // the opened page gets no handle on the app's window and learns nothing of where it came from

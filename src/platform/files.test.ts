@@ -1,5 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, safeFileName } from './files'
+
+const platform = vi.hoisted(() => ({ native: false }))
+vi.mock('./system', () => ({ isNative: () => platform.native }))
+
+type ProgressEvent = { url: string; bytes: number; contentLength: number }
+const plugin = vi.hoisted(() => ({
+  progress: null as ((p: ProgressEvent) => void) | null,
+  remove: vi.fn(async () => undefined),
+  download: vi.fn((_options: Record<string, unknown>): Promise<{ path?: string }> => new Promise(() => undefined)),
+}))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE', Data: 'DATA' },
+  Filesystem: {
+    addListener: async (_name: string, handler: (p: ProgressEvent) => void) => {
+      plugin.progress = handler
+      return { remove: plugin.remove }
+    },
+    downloadFile: plugin.download,
+  },
+}))
+
+import { downloadFile, downloadPackage, safeFileName } from './files'
+
+beforeEach(() => {
+  platform.native = false
+  plugin.progress = null
+  vi.clearAllMocks()
+})
 
 function reply(status: number, chunks: string[], length?: number) {
   const bytes = chunks.map((c) => new TextEncoder().encode(c))
@@ -117,6 +144,114 @@ describe('download time limit', () => {
   it('a download that ends in time keeps no timer behind', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => reply(200, ['ab', 'cd'])))
     expect((await downloadFile('http://h/x.pdf', 'x.pdf')).status).toBe(200)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+const URL_APK = 'http://h/app/download/app.apk'
+
+describe('update package download', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('in the browser, the package arrives as bytes under its own name', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => reply(200, ['PK'])))
+    const seen: Array<[number, number]> = []
+    const result = await downloadPackage(URL_APK, (received, total) => seen.push([received, total]))
+    expect(seen).toEqual([[2, 2]])
+    expect(result.status).toBe(200)
+    expect(result.file).toMatchObject({ kind: 'blob', name: 'app.apk' })
+    expect(result.file?.kind === 'blob' && result.file.blob.type).toBe('application/vnd.android.package-archive')
+  })
+
+  it('in the browser, a download without an answer ends with status 0 after 60000 ms', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)))
+    let result: unknown
+    void downloadPackage(URL_APK, () => undefined).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ status: 0 })
+    vi.useRealTimers()
+  })
+})
+
+describe('downloads on the phone', () => {
+  beforeEach(() => {
+    platform.native = true
+    // the phone never holds a download in memory
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new Error('no fetch on the phone'))))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it.each<[string, (onBytes: (received: number, total: number) => void) => Promise<unknown>, string, Record<string, unknown>, unknown]>([
+    [
+      'a handbook goes straight to a file in the data folder under its safe name',
+      (onBytes) => downloadFile('http://h/handbook/a.pdf', 'docs/说明书.pdf', (p) => onBytes(p, 100)),
+      'http://h/handbook/a.pdf',
+      { path: '说明书.pdf', directory: 'DATA' },
+      { status: 200, file: { kind: 'path', path: '/data/files/说明书.pdf', name: '说明书.pdf' } },
+    ],
+    [
+      'the update package goes to the cache folder',
+      (onBytes) => downloadPackage(URL_APK, onBytes),
+      URL_APK,
+      { path: 'update.apk', directory: 'CACHE' },
+      { status: 200, file: { kind: 'path', path: '/data/files/update.apk', name: 'update.apk' } },
+    ],
+  ])('%s, with the native progress and time-outs', async (_name, start, url, where, expected) => {
+    plugin.download.mockImplementationOnce(async (options) => {
+      // progress of another download, and one of unknown length, are not this one's
+      plugin.progress?.({ url: 'http://h/other', bytes: 5, contentLength: 10 })
+      plugin.progress?.({ url, bytes: 5, contentLength: -1 })
+      plugin.progress?.({ url, bytes: 50, contentLength: 200 })
+      return { path: `/data/files/${String(options.path)}` }
+    })
+    const seen: number[] = []
+    const result = await start((received) => seen.push(received))
+    expect(result).toEqual(expected)
+    expect(plugin.download).toHaveBeenCalledWith(
+      expect.objectContaining({ url, ...where, progress: true, connectTimeout: 60_000, readTimeout: 60_000 }),
+    )
+    expect(seen[0]).toBe(url === URL_APK ? 50 : 25)
+    expect(plugin.remove).toHaveBeenCalledTimes(1)
+  })
+
+  it('a handbook the server refuses comes back without a file', async () => {
+    plugin.download.mockRejectedValueOnce(new Error('Error downloading file: 404'))
+    const seen: number[] = []
+    expect(await downloadFile('http://h/handbook/x.pdf', 'x.pdf', (p) => seen.push(p))).toEqual({ status: 0 })
+    expect(seen).toEqual([])
+  })
+
+  it.each<[string, (seen: number[], limit?: number) => Promise<unknown>, string, number | undefined, number]>([
+    ['a handbook at the download time limit', (seen, limit) => downloadFile('http://h/x.pdf', 'x.pdf', (p) => seen.push(p), limit), 'http://h/x.pdf', undefined, 60_000],
+    ['the package at the download time limit', (seen, limit) => downloadPackage(URL_APK, (received) => seen.push(received), limit), URL_APK, undefined, 60_000],
+    ['the package at a limit the caller gives', (seen, limit) => downloadPackage(URL_APK, (received) => seen.push(received), limit), URL_APK, 3_000, 3_000],
+  ])('a stalled download ends with status 0: %s, and reports no progress after it', async (_name, start, url, limit, ms) => {
+    vi.useFakeTimers()
+    const seen: number[] = []
+    let result: unknown
+    void start(seen, limit).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(10)
+    plugin.progress?.({ url, bytes: 100, contentLength: 1000 })
+    await vi.advanceTimersByTimeAsync(ms - 11)
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ status: 0 })
+    expect(plugin.remove).toHaveBeenCalled()
+    // the plugin goes on by itself; what it reports now would bring the progress back
+    plugin.progress?.({ url, bytes: 200, contentLength: 1000 })
+    expect(seen).toEqual([url === URL_APK ? 100 : 10])
+  })
+
+  it('a download in time keeps no timer behind', async () => {
+    vi.useFakeTimers()
+    plugin.download.mockResolvedValueOnce({ path: 'file:///cache/update.apk' })
+    expect((await downloadPackage(URL_APK, () => undefined)).status).toBe(200)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

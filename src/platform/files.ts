@@ -1,7 +1,8 @@
-// Downloading a server file with progress, and opening it with the system's document viewer.
-// Both platforms fetch the file so the reply status is known (the plugin's own download reports
-// none); on the phone the bytes are then written to the app's data folder and handed to the file
-// opener, in the browser they are offered as a saved file through an object address.
+// Downloads with progress (handbooks, the app update package) and opening what was downloaded.
+// In the browser the file is fetched, so its status is known, and kept as bytes to be saved. On the
+// phone the native downloader writes it straight to a file, so a large manual is never held in
+// memory: handbooks go into the app's data folder, the update package into its cache folder. Every
+// download gives up after the download time limit, on both.
 import { isNative } from './system'
 
 export type DownloadedFile = { kind: 'path'; path: string; name: string } | { kind: 'blob'; blob: Blob; name: string }
@@ -56,14 +57,6 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const buffer = new Uint8Array(await blob.arrayBuffer())
-  let binary = ''
-  const step = 0x8000
-  for (let i = 0; i < buffer.length; i += step) binary += String.fromCharCode(...buffer.subarray(i, i + step))
-  return btoa(binary)
-}
-
 export type ByteListener = (received: number, total: number) => void
 
 /** How long a download may take, from the request to its last byte. */
@@ -93,7 +86,7 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
  * no reply came, the transfer broke off or it took longer than `timeoutMs` (a server that stops
  * sending halfway is given up on too); the bytes come only with a 200.
  */
-export async function fetchWithProgress(
+async function fetchWithProgress(
   url: string,
   onBytes?: ByteListener,
   timeoutMs: number = DOWNLOAD_TIMEOUT_MS,
@@ -143,10 +136,76 @@ export function saveBlob(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 60_000)
 }
 
+/** Where a download is kept: its name, its type, and on the phone its folder. */
+interface Target {
+  name: string
+  type: string
+  folder: 'data' | 'cache'
+}
+
+async function webDownload(url: string, target: Target, onBytes: ByteListener | undefined, timeoutMs: number): Promise<FileDownload> {
+  const got = await fetchWithProgress(url, onBytes, timeoutMs)
+  if (got.status !== 200 || !got.chunks) return { status: got.status }
+  const blob = new Blob(got.chunks as BlobPart[], { type: target.type })
+  return { status: 200, file: { kind: 'blob', blob, name: target.name } }
+}
+
+async function nativeDownload(url: string, target: Target, onBytes: ByteListener | undefined, timeoutMs: number): Promise<FileDownload> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let ended = false
+  let listener: { remove(): Promise<void> } | undefined
+  // The plugin's download cannot be stopped: past the limit its outcome is no longer waited for,
+  // and its progress no longer reported (it would bring a progress display back).
+  const expired = new Promise<FileDownload>((resolve) => {
+    timer = setTimeout(() => resolve({ status: 0 }), timeoutMs)
+  })
+  const download = (async (): Promise<FileDownload> => {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem')
+    listener = await Filesystem.addListener('progress', (p) => {
+      if (!ended && p.url === url && p.contentLength > 0) onBytes?.(p.bytes, p.contentLength)
+    })
+    if (ended) return { status: 0 }
+    const result = await Filesystem.downloadFile({
+      url,
+      path: target.name,
+      directory: target.folder === 'cache' ? Directory.Cache : Directory.Data,
+      recursive: true,
+      progress: true,
+      // the native side gives up by itself too, where the connection stalls
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    })
+    // the plugin fails every reply outside 2xx, so a written file means the server said 200
+    return result.path ? { status: 200, file: { kind: 'path', path: result.path, name: target.name } } : { status: 0 }
+  })().catch((): FileDownload => ({ status: 0 }))
+  const dropListener = () => {
+    const own = listener
+    listener = undefined
+    void own?.remove()
+  }
+  try {
+    return await Promise.race([download, expired])
+  } finally {
+    ended = true
+    clearTimeout(timer)
+    dropListener()
+    // a listener added after the limit is removed once it exists
+    void download.then(dropListener)
+  }
+}
+
 /**
- * Downloads `url` and keeps it under `fileName` (already made safe by the caller or here).
- * Never rejects: a failure comes back as a status other than 200 and no file; a download that
- * takes longer than `timeoutMs` is a failure with status 0.
+ * Downloads `url` as `target`. Never rejects: a failure comes back as a status other than 200 and
+ * no file; a download that takes longer than `timeoutMs` is a failure with status 0.
+ */
+function download(url: string, target: Target, onBytes: ByteListener | undefined, timeoutMs: number): Promise<FileDownload> {
+  if (!isWebAddress(url)) return Promise.resolve({ status: 0 })
+  return isNative() ? nativeDownload(url, target, onBytes, timeoutMs) : webDownload(url, target, onBytes, timeoutMs)
+}
+
+/**
+ * Downloads a document (a handbook) under `fileName`, made safe here, with its progress in whole
+ * percent; a download that ends well always reports 100 last.
  */
 export async function downloadFile(
   url: string,
@@ -154,33 +213,29 @@ export async function downloadFile(
   onProgress?: PercentListener,
   timeoutMs: number = DOWNLOAD_TIMEOUT_MS,
 ): Promise<FileDownload> {
-  if (!isWebAddress(url)) return { status: 0 }
   const name = safeFileName(fileName)
   let last = -1
-  const got = await fetchWithProgress(
+  const result = await download(
     url,
+    { name, type: mimeTypeOf(name), folder: 'data' },
     (received, total) => {
       const percent = Math.min(100, Math.floor((received / total) * 100))
       if (percent !== last) onProgress?.((last = percent))
     },
     timeoutMs,
   )
-  if (got.status !== 200 || !got.chunks) return { status: got.status }
-  if (last !== 100) onProgress?.(100)
-  const blob = new Blob(got.chunks as BlobPart[], { type: mimeTypeOf(name) })
-  if (!isNative()) return { status: 200, file: { kind: 'blob', blob, name } }
-  try {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    const written = await Filesystem.writeFile({
-      path: name,
-      data: await blobToBase64(blob),
-      directory: Directory.Data,
-      recursive: true,
-    })
-    return { status: 200, file: { kind: 'path', path: written.uri, name } }
-  } catch {
-    return { status: 0 }
-  }
+  if (result.status === 200 && last !== 100) onProgress?.(100)
+  return result
+}
+
+const APK_TYPE = 'application/vnd.android.package-archive'
+const PACKAGE_NAME = 'update.apk'
+
+/** Downloads the app update package, reporting the bytes received. */
+export function downloadPackage(url: string, onBytes: ByteListener, timeoutMs: number = DOWNLOAD_TIMEOUT_MS): Promise<FileDownload> {
+  let name = PACKAGE_NAME
+  if (!isNative() && isWebAddress(url)) name = safeFileName(new URL(url, location.href).pathname.split('/').pop(), PACKAGE_NAME)
+  return download(url, { name, type: APK_TYPE, folder: 'cache' }, onBytes, timeoutMs)
 }
 
 /** Opens a downloaded file in the system viewer with its menu (share, save); rejects with the viewer's error. */
@@ -188,6 +243,19 @@ export async function openDocument(file: DownloadedFile): Promise<void> {
   if (file.kind === 'path') {
     const { FileOpener } = await import('@capacitor-community/file-opener')
     await FileOpener.open({ filePath: file.path, contentType: mimeTypeOf(file.name), openWithDefault: false })
+    return
+  }
+  saveBlob(file.blob, file.name)
+}
+
+/**
+ * Hands the update package to the system installer; rejects with the installer's error. The browser
+ * has no installer: there the package is offered as a saved file.
+ */
+export async function installPackage(file: DownloadedFile): Promise<void> {
+  if (file.kind === 'path') {
+    const { FileOpener } = await import('@capacitor-community/file-opener')
+    await FileOpener.open({ filePath: file.path, contentType: APK_TYPE })
     return
   }
   saveBlob(file.blob, file.name)

@@ -1,11 +1,13 @@
 // System information: platform kind, installed version, window and safe area.
 import { Capacitor } from '@capacitor/core'
 import { reactive } from 'vue'
+// package.json is the one source of the version: the phone projects get it from there too
+import { buildNumber, version } from '../../package.json'
 
 export type PlatformKind = 'android' | 'ios' | 'web'
 
-export const APP_VERSION = '1.1.46'
-export const APP_VERSION_CODE = 149
+export const APP_VERSION: string = version
+export const APP_VERSION_CODE: number = buildNumber
 
 export function platform(): PlatformKind {
   if (__TEST_HOOKS__ && typeof window !== 'undefined' && window.__APP_PLATFORM__) return window.__APP_PLATFORM__

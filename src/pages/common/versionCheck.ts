@@ -4,7 +4,7 @@ import type { VersionInfo } from '@/api/types/user'
 import { hideLoading, modal, showLoading, toast } from '@/platform/dialogs'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import { platform } from '@/platform/system'
-import { downloadPackage, installPackage, type DownloadResult } from '@/platform/updater'
+import { downloadPackage, installPackage, type FileDownload } from '@/platform/files'
 
 export const UPDATE_CHANNEL = 'ovden'
 
@@ -50,7 +50,7 @@ export function progressPercent(received: number, total: number): number {
 /** Downloads the package and hands it to the installer; the login does not go on from here. */
 export async function downloadAndInstall(url: string): Promise<void> {
   showLoading(TEXT.preparing)
-  let result: DownloadResult
+  let result: FileDownload
   try {
     // gives up by itself after the download time limit, so the indicator never stays up
     result = await downloadPackage(url, (received, total) => {
