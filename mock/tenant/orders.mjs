@@ -33,7 +33,7 @@ function orderRows(flag) {
       orderName: n === 2 ? '' : on ? `汗布${n}` : `罗纹${n}`,
       productCode: on ? `CP-0${(n % 2) + 1}` : `CP-9${n}`,
       deviceId: on ? `A${10 + n}` : '',
-      deviceUniId: on ? `86000${10 + n}` : '',
+      deviceUniId: on ? `8600${10 + n}` : '',
       totalClothCount: n === 1 ? 0 : n * 3,
       totalTurns: n * 1000,
       createTime: `2024-05-${String(n).padStart(2, '0')} 08:00:00`,
