@@ -66,7 +66,7 @@ test.describe('order report', () => {
     await expect(on.first().getByTestId('order-head')).toHaveText('订单号：PO-1001')
     await expect(on.first().getByTestId('order-badge')).toHaveText('在机中')
     await expect(on.first().getByTestId('order-badge')).toHaveCSS('background-color', 'rgb(25, 190, 107)')
-    await expect(on.first().locator('.card-title')).toHaveText(['订单名称', '产品编码', '机台号', '总匹数', '总转数', '创建时间'])
+    await expect(on.first().locator('.row-cell-title')).toHaveText(['订单名称', '产品编码', '机台号', '总匹数', '总转数', '创建时间'])
     await expect(on.first().getByTestId('order-value')).toHaveText(['汗布1', 'CP-02', 'A11', '-', '1000', '2024-05-01 08:00:00'])
     await expect(on.nth(1).getByTestId('order-value').first()).toHaveText('-')
 

@@ -124,16 +124,26 @@ export function useOrderProcess() {
     for (const key of TAKEN_AS_SENT) order[key] = record[key] as OrderValue
   }
 
-  async function loadPicture(productCode: unknown): Promise<void> {
+  /**
+   * Sends a request of its kind. Null when its reply is to be dropped, or when it got none: then
+   * `lostText` shows. A reply that is no record counts as a refusal.
+   */
+  async function ask(kind: string, send: () => Promise<ApiResponse>, lostText: string): Promise<ApiResponse | null> {
     let reply: ApiResponse | typeof DROPPED
     try {
-      reply = await latest.run('picture', () => api.getAllOrganizationData({ productCode }))
+      reply = await latest.run(kind, send)
     } catch {
-      void toast(t('page.processInfo.imageFail'))
-      return
+      void toast(lostText)
+      return null
     }
-    if (reply === DROPPED) return
-    if (!isRecord(reply) || reply.code !== 200) {
+    if (reply === DROPPED) return null
+    return isRecord(reply) ? reply : { code: 0 }
+  }
+
+  async function loadPicture(productCode: unknown): Promise<void> {
+    const reply = await ask('picture', () => api.getAllOrganizationData({ productCode }), t('page.processInfo.imageFail'))
+    if (!reply) return
+    if (reply.code !== 200) {
       void toast(t('page.processInfo.imageFail'))
       return
     }
@@ -145,15 +155,13 @@ export function useOrderProcess() {
 
   /** Asks for the process; on opening and after each save. */
   async function load(): Promise<void> {
-    let reply: ApiResponse | typeof DROPPED
-    try {
-      reply = await latest.run('process', () => api.getOrderProcessByOrderId({ orderId: query.orderNo, deviceId: query.deviceId }))
-    } catch {
-      void toast(t('page.processInfo.backendCallFailed'))
-      return
-    }
-    if (reply === DROPPED) return
-    if (!isRecord(reply) || reply.code !== 200) {
+    const reply = await ask(
+      'process',
+      () => api.getOrderProcessByOrderId({ orderId: query.orderNo, deviceId: query.deviceId }),
+      t('page.processInfo.backendCallFailed'),
+    )
+    if (!reply) return
+    if (reply.code !== 200) {
       void toast(t('page.processInfo.backendCallFailed'))
       return
     }
@@ -203,15 +211,9 @@ export function useOrderProcess() {
       void toast(t('page.processInfo.cancelModify'))
       return
     }
-    let reply: ApiResponse | typeof DROPPED
-    try {
-      reply = await latest.run('save', () => api.updateOrderProcess(record as Record<string, unknown>))
-    } catch {
-      void toast(t('page.processInfo.updateDataRefused'))
-      return
-    }
-    if (reply === DROPPED) return
-    if (isRecord(reply) && reply.code === 200) {
+    const reply = await ask('save', () => api.updateOrderProcess(record as Record<string, unknown>), t('page.processInfo.updateDataRefused'))
+    if (!reply) return
+    if (reply.code === 200) {
       void toast(t('page.processInfo.modifySuccess'))
       void load()
     } else {
@@ -220,15 +222,9 @@ export function useOrderProcess() {
   }
 
   async function send(record: OrderProcessRecord): Promise<void> {
-    let reply: ApiResponse | typeof DROPPED
-    try {
-      reply = await latest.run('send', () => api.sentParameters2Ddevice({ data: record }))
-    } catch {
-      void toast(t('page.processInfo.sendRefused'))
-      return
-    }
-    if (reply === DROPPED) return
-    if (!isRecord(reply) || reply.code !== 200) {
+    const reply = await ask('send', () => api.sentParameters2Ddevice({ data: record }), t('page.processInfo.sendRefused'))
+    if (!reply) return
+    if (reply.code !== 200) {
       void toast(t('page.processInfo.machineParamFail'))
       return
     }
