@@ -120,6 +120,22 @@ export function pageRoot(page: Page, path: string) {
   return page.locator(`.ion-page[data-page="${path}"]:not(.ion-page-hidden)`)
 }
 
+/** Pulls a page's list down by touch, far enough to release a refresh. Needs a touch context. */
+export async function pullDown(page: Page, content: Locator): Promise<void> {
+  const box = await content.boundingBox()
+  if (!box) throw new Error('no list on screen')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y0 = box.y + 40
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + step * 16 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /**
  * Records the text of every toast the app puts up from the next document on, so a test can tell
  * that none came even after it was dismissed again.

@@ -1,5 +1,5 @@
 // The shared pull-to-refresh list, seen through the message list.
-import { expect, pageRoot, test } from './fixtures'
+import { expect, pageRoot, pullDown, test } from './fixtures'
 
 const LIST = 'pages/message/list'
 
@@ -61,17 +61,7 @@ test.describe('pull-to-refresh list', () => {
       const root = pageRoot(page, LIST)
       await expect(root.getByTestId('msg-row')).toHaveCount(10)
       app.servers.tenant.setNext({ path: '/app/msg/getMsgList', delayMs: 1500 })
-      const box = await root.locator('ion-content').boundingBox()
-      if (!box) throw new Error('no list on screen')
-      const cdp = await page.context().newCDPSession(page)
-      const x = box.x + box.width / 2
-      const y0 = box.y + 40
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-      for (let step = 1; step <= 15; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + step * 16 }] })
-        await page.waitForTimeout(16)
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await pullDown(page, root.locator('ion-content'))
       await expect.poll(() => app.requests('/app/msg/getMsgList').length).toBe(2)
       const loadingTexts = root.getByText('加载中 ...', { exact: true }).filter({ visible: true })
       // the pulled-down header says it; the foot of the list must not say it again

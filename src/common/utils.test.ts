@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
-import { checkLoginState, dateFormat, getDictLabelName, hasPermi, isEmpty, photosToArr } from './utils'
+import { checkLoginState, dateFormat, getDictLabelName, getDictList, hasPermi, isEmpty, photosToArr } from './utils'
 
 beforeEach(() => storage.clearAll())
 
@@ -53,6 +53,15 @@ describe('getDictLabelName', () => {
     else if (typeof stored === 'string') localStorage.setItem('dicts', stored)
     else storage.set('dicts', stored)
     expect(getDictLabelName('clotheTicketStatus', '1')).toBe('')
+    expect(getDictList('clotheTicketStatus')).toEqual([])
+  })
+
+  it('a kind lists its entries in the stored order, leaving out those that are no record', () => {
+    storage.set('dicts', { oilTanks: [{ dictValue: '1', dictLabel: '1号油箱' }, null, 'x', { dictValue: 2, dictLabel: '2号油箱' }] })
+    expect(getDictList('oilTanks')).toEqual([
+      { dictValue: '1', dictLabel: '1号油箱' },
+      { dictValue: 2, dictLabel: '2号油箱' },
+    ])
   })
 })
 

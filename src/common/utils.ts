@@ -16,7 +16,8 @@ export function checkLoginState(): boolean {
   return storage.getText('AppToken') !== ''
 }
 
-function dictList(kind: string): DictEntry[] {
+/** The entries of one dictionary kind in the stored `dicts`; none before a login or for a missing kind. */
+export function getDictList(kind: string): DictEntry[] {
   const dicts = storage.get('dicts')
   if (!dicts || typeof dicts !== 'object') return []
   const list = (dicts as Record<string, unknown>)[kind]
@@ -28,7 +29,7 @@ export function getDictLabelName(kind: string, value: unknown): string {
   if (value === undefined || value === null) return ''
   const code = String(value)
   let label = ''
-  for (const entry of dictList(kind)) {
+  for (const entry of getDictList(kind)) {
     if (String(entry.dictValue) === code) label = entry.dictLabel == null ? '' : String(entry.dictLabel)
   }
   return label
@@ -69,7 +70,7 @@ export function hasPermi(permission: string): boolean {
   return perms.some((p) => p === permission)
 }
 
-export const utils = { isEmpty, checkLoginState, getDictLabelName, photosToArr, dateFormat, hasPermi }
+export const utils = { isEmpty, checkLoginState, getDictLabelName, getDictList, photosToArr, dateFormat, hasPermi }
 
 /** Subscription-message template ids (not sent anywhere; the message list looks one list up). */
 export const baseConfig = {

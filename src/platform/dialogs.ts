@@ -110,6 +110,18 @@ export async function actionSheet(options: ActionSheetOptions): Promise<number |
   return typeof data === 'number' ? data : null
 }
 
+export interface ListPickerOptions {
+  items: string[]
+  /** The index the picker starts at. */
+  current?: number
+}
+
+/** A wheel of texts; resolves to the index of the confirmed one, or null (an empty list gives null). */
+export async function pickFromList(options: ListPickerOptions): Promise<number | null> {
+  const { openListPicker } = await import('./listPicker')
+  return openListPicker(options)
+}
+
 // One indicator for the whole app, not counted: the first hide wins. It is a plain status box, not
 // a modal overlay: a modal takes the focus when it opens, which closes the phone's keyboard and drops
 // the keys typed meanwhile into a search field that is sending a request on every key.
@@ -142,4 +154,4 @@ export function hideLoading(): void {
   el?.remove()
 }
 
-export const dialogs = { toast, modal, confirm, actionSheet, showLoading, hideLoading }
+export const dialogs = { toast, modal, confirm, actionSheet, pickFromList, showLoading, hideLoading }

@@ -57,6 +57,31 @@ describe('paging', () => {
   })
 })
 
+describe('told of good replies', () => {
+  it('every good reply, before its rows are shown; a refused or stale one is not told', async () => {
+    const seen: [unknown, number[]][] = []
+    const late = deferred<ApiResponse>()
+    const replies: Promise<ApiResponse>[] = [Promise.resolve(page([1, 2], 3)), Promise.resolve(page([3], 3)), late.promise, Promise.resolve(page([9], 1)), Promise.resolve({ code: 500, msg: 'x' })]
+    const list = usePagedList<number>({
+      request: () => replies.shift() as Promise<ApiResponse>,
+      pageSize: 2,
+      onSuccess: (reply) => seen.push([reply.data, [...list.rows.value]]),
+    })
+    await list.reloadFromFirstPage()
+    await list.loadNext()
+    const stale = list.reloadFromFirstPage()
+    await list.reloadFromFirstPage()
+    late.resolve(page([7], 1))
+    await stale
+    await list.reloadFromFirstPage()
+    expect(seen).toEqual([
+      [{ list: [1, 2], total: 3 }, []],
+      [{ list: [3], total: 3 }, [1, 2]],
+      [{ list: [9], total: 1 }, [1, 2, 3]],
+    ])
+  })
+})
+
 describe('defaults', () => {
   it('a view that sets nothing gets the list defaults and asks for page 1 of 10 at once', () => {
     const request = vi.fn(() => Promise.resolve(page([])))

@@ -45,6 +45,11 @@ export interface PagedListOptions<Row> {
   emptyTip?: string
   /** Toast after a failed reply. */
   failText?: string
+  /**
+   * Told of every good reply before its rows are shown: a hub page reads counts and page numbers
+   * from it, and its title follows the list's last page.
+   */
+  onSuccess?: (reply: ApiResponse) => void
   /** The view's own handling of a reply that is not a success; replaces the toast. */
   onFail?: (reply: ApiResponse) => void
 }
@@ -117,6 +122,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     }
     if (reply === DROPPED) return
     if (reply && reply.code === 200) {
+      options.onSuccess?.(reply)
       const got = read(reply)
       const sent: unknown[] = Array.isArray(got.rows) ? got.rows : []
       // a null row from the server has nothing to show and would break the row template; the page
