@@ -209,8 +209,18 @@ test.describe('a page whose code cannot be loaded', () => {
   const notice = (page: Page) => page.getByTestId('page-notice')
   /** Offline for the app's code: every chunk not loaded yet fails. */
   async function offline(page: Page): Promise<void> {
-    // Ionic loads parts of its own while the app is idle after the start
-    await page.waitForLoadState('networkidle')
+    // Ionic loads parts of its own (tap ripple, keyboard, focus marks) once the app is first idle; a
+    // load state once reached is never waited for again, so wait for the idle time and for the
+    // loads it starts to have ended
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })))
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').length)
+    await expect
+      .poll(async () => {
+        const before = await loaded()
+        await page.waitForTimeout(400)
+        return (await loaded()) === before
+      })
+      .toBe(true)
     await page.route('**/assets/**', (route) => route.abort('internetdisconnected'))
   }
 
