@@ -9,19 +9,12 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandIns } from '../mock/server.mjs'
-import { fmt, launch, median } from './lib.mjs'
+import { fmt, launch, LOGGED_IN_SEED, median, seedStorage } from './lib.mjs'
 
 const FRAMES = 300
 const VIEWPORT = { width: 390, height: 844 }
 const AGV = 'pages/monitor/AgvMonitor'
 const BARE = '__bench/bare-canvas.html'
-const SEED = {
-  AppToken: 'token-bench',
-  UserRouter: 'qvl',
-  user: { userId: 1, userName: 'bench', nickName: 'bench', router: 'qvl' },
-  perms: ['*:*:*'],
-  menus: [],
-}
 const ISOLATED = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' }
 
 // One canvas at the app's layer size for a 390 px screen, cleared and drawn with one disc per frame.
@@ -100,12 +93,7 @@ function percentile(values, p) {
 
 async function measure(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.clear()
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, Object.entries(SEED).map(([k, v]) => [k, JSON.stringify(v)]))
+  await seedStorage(context, LOGGED_IN_SEED)
   await context.addInitScript(instrument)
   // the documents come back with isolation headers; their scripts are same-origin
   await context.route(

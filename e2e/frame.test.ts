@@ -209,8 +209,20 @@ test.describe('a page whose code cannot be loaded', () => {
   const notice = (page: Page) => page.getByTestId('page-notice')
   /** Offline for the app's code: every chunk not loaded yet fails. */
   async function offline(page: Page): Promise<void> {
-    // Ionic loads parts of its own while the app is idle after the start
+    // Ionic loads parts of its own while the app is idle after the start, one import after another,
+    // which a busy machine can push past the network's first quiet moment: wait until they are in
     await page.waitForLoadState('networkidle')
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })))
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/assets/')).length)
+    let before = -1
+    await expect
+      .poll(async () => {
+        const now = await loaded()
+        const settled = now === before
+        before = now
+        return settled
+      }, { intervals: [300] })
+      .toBe(true)
     await page.route('**/assets/**', (route) => route.abort('internetdisconnected'))
   }
 

@@ -179,6 +179,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/userDevice/detail?userName=wang01&userId=21', ops: ['/app/prodManage/listDeviceByUserId'] },
   { path: 'pages/monitor/mointorCard', ops: [LIST], shapes: [...SHAPES, ...MACHINE_SHAPES] },
   { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
+  { path: 'pages/monitor/FabricInspection', ops: ['/app/prod/report/list'] },
+  { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
   ),
