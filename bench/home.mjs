@@ -8,33 +8,20 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { startStandIns } from '../mock/server.mjs'
-import { launch, median } from './lib.mjs'
+import { launch, LOGGED_IN_SEED, median, seedStorage } from './lib.mjs'
 
 const RUNS = 3
 const VIEWPORT = { width: 390, height: 844 }
 // an error text of the chart library that minifying keeps: its presence marks the chart code
 const CHART_MARKER = 'is already in use. Chart with ID'
-const SEED = {
-  AppToken: 'token-bench',
-  UserRouter: 'qvl',
-  user: { userId: 1, userName: 'bench', nickName: 'bench', router: 'qvl' },
-  perms: ['*:*:*'],
-  menus: [],
-}
+const SEED = LOGGED_IN_SEED
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 
 /** A fresh page that records every script it loads, gzipped as a server would send it. */
 async function openRecorder(browser, seed) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
-  if (seed) {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.clear()
-      for (const [k, v] of entries) localStorage.setItem(k, v)
-    }, Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]))
-  }
+  if (seed) await seedStorage(context, seed)
   const page = await context.newPage()
   const scripts = new Map()
   const pending = []

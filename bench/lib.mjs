@@ -25,3 +25,22 @@ export function median(values) {
 }
 
 export const fmt = (n, digits = 1) => Number(n).toFixed(digits)
+
+/** Device storage of a user logged in to the default cloud tenant. */
+export const LOGGED_IN_SEED = {
+  AppToken: 'token-bench',
+  UserRouter: 'qvl',
+  user: { userId: 1, userName: 'bench', nickName: 'bench', router: 'qvl' },
+  perms: ['*:*:*'],
+  menus: [],
+}
+
+/** Seeds device storage on the context's first document only, so reloads keep what the app wrote. */
+export function seedStorage(context, seed) {
+  return context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of entries) localStorage.setItem(k, v)
+  }, Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)]))
+}

@@ -199,6 +199,8 @@ const SCREENS: Screen[] = [
     after: machineTaps('pages/monitor/singleMointroCardOD'),
     shapes: [...SHAPES, ...MACHINE_SHAPES],
   },
+  { path: 'pages/monitor/FabricInspection', ops: ['/app/prod/report/list'] },
+  { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
   ),

@@ -1,5 +1,6 @@
 // Picture choice and upload from the built app to the stand-in, through the browser's own file chooser
-// and multipart encoding. No screen uploads yet, so the stand-in build's debug handle drives them.
+// and multipart encoding, driven through the stand-in build's debug handle with chosen bases (the
+// layout editor's own uploads are in wallLayout.test.ts).
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
@@ -44,6 +45,8 @@ test.describe('picture upload', () => {
   test.beforeEach(async ({ page, app }) => {
     await app.openLoggedIn('pages/monitor/monitorCardConfig')
     await page.waitForFunction(() => '__appDebug' in window)
+    // the page's own load has stored its base, so the base a test sets stays
+    await app.waitForRequest('/app/ScreenBoard/findScreenElementById')
   })
 
   test('a camera picture reaches the stored tenant base with the token, the file and the user field', async ({ page, app }) => {

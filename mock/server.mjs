@@ -98,6 +98,22 @@ async function readMultipart(req) {
   return { fields, files }
 }
 
+/**
+ * A route whose key ends in "/*" answers every path below it: server files such as pictures. It is
+ * matched against the path below the tenant base, and then against the whole address, for files the
+ * cloud server keeps at its own root.
+ */
+function prefixRoute(routes, method, path, fullPath) {
+  for (const [key, handler] of routes) {
+    if (!key.endsWith('/*')) continue
+    const [verb, pattern] = key.split(' ')
+    if (verb !== method) continue
+    const prefix = pattern.slice(0, -1)
+    if (path.startsWith(prefix) || fullPath.startsWith(prefix)) return handler
+  }
+  return undefined
+}
+
 function controlRoutes(app, state) {
   app.get('/__mock/requests', async () => state.requests)
   app.post('/__mock/reset', async () => {
@@ -165,7 +181,7 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
         return rule.raw !== undefined ? reply.type('text/plain').send(rule.raw) : rule.body
       }
     }
-    const handler = routes.get(`${req.method} ${parts.path}`)
+    const handler = routes.get(`${req.method} ${parts.path}`) ?? prefixRoute(routes, req.method, parts.path, req.url.split('?')[0])
     if (handler) return handler(record, state, reply)
     if (tenant && parts.via === 'none') {
       reply.code(404)

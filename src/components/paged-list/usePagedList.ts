@@ -76,7 +76,8 @@ export interface PagedList<Row> {
   listInit: () => void
 }
 
-function defaultRead<Row>(reply: ApiResponse): PageRows<Row> {
+/** Rows and total as most lists send them: `data.list` and `data.total`. */
+export function defaultRead<Row>(reply: ApiResponse): PageRows<Row> {
   const data = reply.data as { list?: unknown; total?: unknown } | null | undefined
   const rows = data && Array.isArray(data.list) ? (data.list as Row[]) : []
   const total = data && typeof data.total === 'number' ? data.total : Number(data?.total ?? NaN)
