@@ -125,9 +125,17 @@ export async function pickFromList(options: ListPickerOptions): Promise<number |
 // One indicator for the whole app, not counted: the first hide wins. It is a plain status box, not
 // a modal overlay: a modal takes the focus when it opens, which closes the phone's keyboard and drops
 // the keys typed meanwhile into a search field that is sending a request on every key.
+// A blocking wait (`mask: true`) adds a clear layer under the box that swallows touches, still
+// without taking the focus.
 let loadingEl: HTMLElement | null = null
+let maskEl: HTMLElement | null = null
 
-export function showLoading(title = '加载中..'): void {
+export interface LoadingOptions {
+  /** Keep touches off the page until the indicator is hidden. */
+  mask?: boolean
+}
+
+export function showLoading(title = '加载中..', options: LoadingOptions = {}): void {
   if (typeof document === 'undefined') return
   if (!loadingEl) {
     const box = document.createElement('div')
@@ -146,12 +154,26 @@ export function showLoading(title = '加载中..'): void {
   }
   const text = loadingEl.querySelector('.app-loading-text')
   if (text) text.textContent = title
+  if (options.mask && !maskEl) {
+    const mask = document.createElement('div')
+    mask.className = 'app-loading-mask'
+    mask.dataset.testid = 'app-loading-mask'
+    mask.setAttribute('aria-hidden', 'true')
+    document.body.insertBefore(mask, loadingEl)
+    maskEl = mask
+  } else if (!options.mask && maskEl) {
+    maskEl.remove()
+    maskEl = null
+  }
 }
 
 export function hideLoading(): void {
   const el = loadingEl
+  const mask = maskEl
   loadingEl = null
+  maskEl = null
   el?.remove()
+  mask?.remove()
 }
 
 export const dialogs = { toast, modal, confirm, actionSheet, pickFromList, showLoading, hideLoading }
