@@ -40,7 +40,7 @@ describe('sameCode', () => {
 })
 
 describe('customer badges', () => {
-  it.each<[unknown, string, boolean]>([
+  it.each<[string | number | null | undefined, string, boolean]>([
     [1, '已领取', true],
     ['1', '已领取', true],
     ['0', '未领取', false],
@@ -50,7 +50,7 @@ describe('customer badges', () => {
     expect(POOL_CUSTOMERS.card({ customerName: 'x', isReceive }).badge).toEqual({ text, grey })
   })
 
-  it.each<[unknown, string, boolean]>([
+  it.each<[string | number | null | undefined, string, boolean]>([
     [1, '冻结', false],
     ['1', '冻结', false],
     ['0', '正常', true],
