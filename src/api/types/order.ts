@@ -129,3 +129,44 @@ export interface MachineMessage {
   sentTm?: string | null
   [extra: string]: unknown
 }
+
+/** A value of a production order as the server sends it, text or number. */
+type OrderValue = string | number | null
+
+/** One production order (`getProdOrderInfo` rows, `getProdOrderInfoOne`). */
+export interface ProdOrderInfo {
+  /** Production order number; order-control commands name it `orderId`. */
+  prodId?: OrderValue
+  deviceId?: OrderValue
+  cosm?: OrderValue
+  slOrderNm?: OrderValue
+  contractId?: OrderValue
+  prodNm?: OrderValue
+  macInchesNm?: OrderValue
+  macNedlesNm?: OrderValue
+  count?: OrderValue
+  ownCount?: OrderValue
+  finiClotheCount?: OrderValue
+  ysdProdCount?: OrderValue
+  falseCount?: OrderValue
+  dyeTpye?: OrderValue
+  specification?: OrderValue
+  widthRange?: OrderValue
+  gramWeight?: OrderValue
+  stdWeight?: OrderValue
+  orderStatus?: OrderValue
+  /** The machine an order-control command goes to. */
+  deviceUniId?: OrderValue
+  [extra: string]: unknown
+}
+
+/** "1" start, "2" pause, "3" end. */
+export type OrderControllerType = '1' | '2' | '3'
+
+/** The body of `addMessageInfo` for an order-control command. */
+export interface OrderControlCommand {
+  macId?: OrderValue
+  /** Compact JSON text of `{ orderId, controllerType }`, in that order. */
+  message: string
+  msgTp: '6'
+}
