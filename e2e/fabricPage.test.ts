@@ -12,7 +12,7 @@ const root = (page: Page) => pageRoot(page, FABRIC)
 const parts = (page: Page) => Promise.all(['ticket-machine', 'ticket-frame', 'ticket-serial'].map((id) => root(page).getByTestId(id).inputValue()))
 const send = (page: Page) => root(page).getByTestId('send-to-machine').click()
 
-async function open(page: Page, app: AppDriver): Promise<void> {
+async function open(app: AppDriver): Promise<void> {
   app.servers.tenant.data.onlineMachines = [
     { macNo: 'AB123', macId: '870000001' },
     { macNo: 'A1', macId: '870000002' },
@@ -32,7 +32,7 @@ async function pickLoaded(page: Page, app: AppDriver, macNo: string): Promise<vo
 
 test.describe('fabric-number page', () => {
   test('first opening: its texts, nothing loaded, and a send asks for the format', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await expect(root(page).getByTestId('page-title')).toHaveText('修改布票号')
     await expect(root(page).getByText('布票号', { exact: true })).toBeVisible()
     const placeholders = ['ticket-machine', 'ticket-frame', 'ticket-serial'].map((id) => root(page).getByTestId(id).getAttribute('placeholder'))
@@ -54,7 +54,7 @@ test.describe('fabric-number page', () => {
   ]
   for (const [macNo, shown, separator] of splits) {
     test(`machine ${macNo}: its stored number fills the parts ${JSON.stringify(shown)}`, async ({ page, app }) => {
-      await open(page, app)
+      await open(app)
       await pickLoaded(page, app, macNo)
       expect(app.requests(LIST).map((r) => r.body)).toEqual([{ detailFlag: 1, deviceId: macNo }])
       await expect.poll(() => parts(page)).toEqual(shown)
@@ -64,7 +64,7 @@ test.describe('fabric-number page', () => {
 
   test('a load blocks the page behind its indicator; refusals and lost loads keep the parts', async ({ page, app }) => {
     const toasts = await recordToasts(page)
-    await open(page, app)
+    await open(app)
     app.servers.tenant.setNext({ path: LIST, delayMs: 1500 })
     await pickMachine(page, FABRIC, 'AB123')
     await expect(page.getByTestId('app-loading')).toHaveText('加载中...')
@@ -110,7 +110,7 @@ test.describe('fabric-number page', () => {
   })
 
   test('back from the picker without a pick reloads the machine held before; a pick loads the new one', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await pickLoaded(page, app, 'AB123')
     await root(page).getByTestId('ticket-serial').fill('9')
     await root(page).getByTestId('select-machine').click()
@@ -127,7 +127,7 @@ test.describe('fabric-number page', () => {
   })
 
   test('a send takes the held machine and the padded number; each outcome has its toast, and nothing reloads', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await pickLoaded(page, app, 'AB123')
     await root(page).getByTestId('ticket-frame').fill('12')
     await root(page).getByTestId('ticket-serial').fill('4')
@@ -172,7 +172,7 @@ for (const [locale, texts] of Object.entries(CHECKS)) {
 
     test('run in order, each refusal in the page’s language, and nothing is sent', async ({ page, app }) => {
       const toasts = await recordToasts(page)
-      await open(page, app)
+      await open(app)
       // the none value: the long-number layout takes a yarn frame of any length
       await pickLoaded(page, app, 'CD4567')
       const frame = root(page).getByTestId('ticket-frame')

@@ -19,7 +19,7 @@ const field = (page: Page) => root(page).getByTestId('item-machine')
 const sendButton = (page: Page, label: string) => root(page).getByTestId('entry-send').filter({ hasText: label })
 const entrySends = (app: AppDriver) => app.requests().filter((r) => PATHS.includes(r.path))
 
-async function open(page: Page, app: AppDriver): Promise<void> {
+async function open(app: AppDriver): Promise<void> {
   app.servers.tenant.data.onlineMachines = [
     { macNo: 'AB123', macId: '870000001' },
     { macNo: 'A1', macId: '870000002' },
@@ -45,7 +45,7 @@ const OFFER = { title: '是否确定发送到机台？', content: '任务创建�
 test.describe('item configuration', () => {
   test('shows the machine field and six buttons; a send without a machine only asks for one', async ({ page, app }) => {
     const toasts = await recordToasts(page)
-    await open(page, app)
+    await open(app)
     await expect(root(page).getByTestId('page-title')).toHaveText('条目配置')
     await expect(root(page).getByText('机台号', { exact: true })).toBeVisible()
     await expect(field(page)).toHaveValue('')
@@ -62,7 +62,7 @@ test.describe('item configuration', () => {
   })
 
   test('each button sends the picked machine to its own path, asks first and offers the task it created', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await pickMachine(page, ITEM, 'AB123')
     await expect(field(page)).toHaveValue('AB123')
 
@@ -83,7 +83,7 @@ test.describe('item configuration', () => {
   })
 
   test('a second send of the same list is a new task; yes opens its progress with an empty order', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await pickMachine(page, ITEM, 'A1')
     await sendButton(page, '员工同步').click()
     await answer(page, ASK, '是')
@@ -106,7 +106,7 @@ test.describe('item configuration', () => {
 
   test('a cancelled question sends nothing; a refused or lost send shows nothing and the next one goes out', async ({ page, app }) => {
     const toasts = await recordToasts(page)
-    await open(page, app)
+    await open(app)
     await pickMachine(page, ITEM, 'AB123')
     await sendButton(page, '待机条目').click()
     await answer(page, ASK, '否')
@@ -133,7 +133,7 @@ test.describe('item configuration', () => {
   })
 
   test('the picker empties the field; back without a pick refills it with the machine picked before', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await root(page).getByTestId('select-machine').click()
     await pageRoot(page, PICKER).getByTestId('page-back').click()
     await expect(field(page)).toHaveValue('')
@@ -154,7 +154,7 @@ test.describe('item configuration in English', () => {
   test.use({ locale: 'en-US' })
 
   test('its texts and both dialogs follow the language', async ({ page, app }) => {
-    await open(page, app)
+    await open(app)
     await expect(root(page).getByTestId('page-title')).toHaveText('Item configuration')
     await expect(field(page)).toHaveAttribute('placeholder', 'Device ID')
     await expect(root(page).getByRole('button')).toHaveText([
