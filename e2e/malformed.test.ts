@@ -200,6 +200,9 @@ const SCREENS: Screen[] = [
     shapes: [...SHAPES, ...MACHINE_SHAPES],
   },
   { path: 'pages/monitor/FabricInspection', ops: ['/app/prod/report/list'] },
+  { path: 'pages/report/CurrentProduction', ops: ['/app/ScreenBoard/getProductionStatistics'] },
+  { path: 'pages/report/ShiftEventDetails?date=2024-06-01&deviceId=A001&classTp=1', ops: ['/app/qvl/event/list'] },
+  { path: 'pages/report/needleReport', ops: ['/app/ScreenBoard/calculateUsageResult'] },
   { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
