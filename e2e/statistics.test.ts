@@ -262,7 +262,22 @@ test.describe('shift events', () => {
   })
 })
 
+test.describe('shift events on a tall screen', () => {
+  test.use({ viewport: { width: 768, height: 1600 } })
+
+  test('a first page that leaves nothing to scroll brings the next page by itself, and no more after the end', async ({ page, app }) => {
+    await app.openLoggedIn(`${SHIFT}?date=2024-06-01&deviceId=A001&classTp=1`)
+    const root = pageRoot(page, SHIFT)
+    await expect(root.getByTestId('shift-event')).toHaveCount(20)
+    await expect(root.getByTestId('list-end')).toBeVisible()
+    expect(app.requests(EVENTS).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+})
+
 test.describe('needle usage', () => {
+  // ten rows must reach below the screen for the next page to wait for a scroll
+  test.use({ viewport: { width: 390, height: 560 } })
+
   test('the first page with its title and "无" for no usage; Search after scrolling replaces the rows', async ({ page, app }) => {
     await app.openLoggedIn(NEEDLE)
     const root = pageRoot(page, NEEDLE)
