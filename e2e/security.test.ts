@@ -61,10 +61,12 @@ test.describe('maintenance items', () => {
   test('each key typed searches page 1; a refused page says 请求失败 and empties the list', async ({ page, app }) => {
     await app.openLoggedIn(ITEMS, DICTS)
     await expect(rows(page)).toHaveCount(12)
-    await root(page).getByTestId('item-search').locator('input').pressSequentially('加油')
+    const input = root(page).getByTestId('item-search').locator('input')
+    await input.click()
+    await input.pressSequentially('加油', { delay: 100 })
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).getByTestId('item-name')).toHaveText('加油保养')
-    expect(app.requests(LIST).map((r) => r.query)).toEqual([
+    await expect.poll(() => app.requests(LIST).map((r) => r.query)).toEqual([
       { page: '1', searchVal: '' },
       { page: '1', searchVal: '加' },
       { page: '1', searchVal: '加油' },
@@ -72,7 +74,7 @@ test.describe('maintenance items', () => {
     await expect(root(page).getByTestId('list-end')).toBeVisible()
 
     app.servers.tenant.setNext({ path: LIST, body: { code: 500, msg: 'x' } })
-    await root(page).getByTestId('item-search').locator('input').press('Backspace')
+    await input.press('Backspace')
     await expect(page.locator('ion-toast').last()).toContainText('请求失败')
     await expect(root(page).getByTestId('list-empty')).toContainText('暂无相关数据')
   })

@@ -103,7 +103,7 @@ test.describe('finished maintenance log', () => {
     expect(app.requests(LOG)).toHaveLength(1)
 
     // each key asks at once
-    await root.getByTestId('filter-machine').pressSequentially('A0')
+    await root.getByTestId('filter-machine').pressSequentially('A0', { delay: 50 })
     await expect.poll(() => app.requests(LOG).length).toBe(3)
     expect(app.requests(LOG).map((r) => [r.query.machineId, r.query.isStatistical, r.query.groupFields])).toEqual([
       ['', 'false', 'emp,device,time'],
@@ -219,8 +219,8 @@ test.describe('maintenance log hub', () => {
   const tab = (page: Page, index: number) => pageRoot(page, HUB).locator('.tab-strip-body').nth(index)
 
   test('both tabs ask at open; counts, group order and the title of each tab; a switch reloads nothing', async ({ page, app }) => {
-    app.servers.tenant.setNext({ path: TASKS, delayMs: 800 })
-    app.servers.tenant.setNext({ path: LOG, delayMs: 1600 })
+    app.servers.tenant.setNext({ path: TASKS, delayMs: 1500 })
+    app.servers.tenant.setNext({ path: LOG, delayMs: 3000 })
     await app.openLoggedIn(HUB)
     const root = pageRoot(page, HUB)
     const tabs = root.getByTestId('tab-strip-tab')
