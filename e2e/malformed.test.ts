@@ -204,6 +204,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/report/ShiftEventDetails?date=2024-06-01&deviceId=A001&classTp=1', ops: ['/app/qvl/event/list'] },
   { path: 'pages/report/needleReport', ops: ['/app/ScreenBoard/calculateUsageResult'] },
   { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
+  { path: 'pages/security/index', ops: ['/app/prodManage/securityList'] },
+  { path: 'pages/securityLog/index', ops: ['/app/ScreenBoard/getDeviceOngoingSecurityTasks', '/app/prodManage/securityLogList', '/app/ScreenBoard/getPartion'] },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
   ),
