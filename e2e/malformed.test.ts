@@ -111,6 +111,7 @@ interface Screen {
 
 const LIST = '/app/prodManage/listNoPage'
 const BOARD = 'pages/monitor/mointorCard'
+const TICKETS = '/app/ScreenBoard/selectPordClotheTicketInfList'
 const POST_OPS = new Set([LIST, '/app/ScreenBoard/getDeviceInfo'])
 const HOME_OPS = [
   '/app/ScreenBoard/getDeviceInfo',
@@ -200,6 +201,8 @@ const SCREENS: Screen[] = [
     shapes: [...SHAPES, ...MACHINE_SHAPES],
   },
   { path: 'pages/monitor/FabricInspection', ops: ['/app/prod/report/list'] },
+  { path: 'pages/report/index', ops: [TICKETS] },
+  { path: 'pages/report/completed?deviceId=A010&selectedStatus=02', ops: [TICKETS], seed: { UserRouter: 'ovden' } },
   { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
