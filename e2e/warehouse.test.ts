@@ -83,6 +83,18 @@ test.describe('scan-in', () => {
     expect(app.requests(IN)).toHaveLength(1)
   })
 
+  test('without a camera the code typed into the prompt is booked once, the scanner buffer keeps out of it', async ({ page, app }) => {
+    await openScan(page, app, SCAN_IN)
+    await pageRoot(page, SCAN_IN).getByTestId('scan-start').click()
+    const prompt = page.locator('ion-alert')
+    await prompt.locator('input').pressSequentially('M-1')
+    await expect(prompt.locator('input')).toHaveValue('M-1')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    expect((await app.waitForRequest(IN)).query).toEqual({ clothId: 'M-1' })
+    await page.waitForTimeout(300)
+    expect(app.requests(IN)).toHaveLength(1)
+  })
+
   test('with a private server the sounds come from it, port as stored (even empty); no reply is heard too', async ({ page, app }) => {
     const toasts = await recordToasts(page)
     const sounds = await recordSounds(page)
