@@ -1,7 +1,7 @@
 // The print page of one finished fabric piece: the clerk weighs it, picks the weight to print, adds
 // a remark, and either prints the ticket (store weight and remark, mark it printed, render the
 // ticket with its QR code and hand the picture to the ticket printer) or books the piece into stock.
-import { computed, onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { api } from '@/api/api'
 import type { PordClotheTicketInf } from '@/api/types/ticket'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
@@ -353,7 +353,8 @@ export function useTicketing(options: TicketingOptions) {
     }
   }
 
-  onBeforeUnmount(() => {
+  // the page's scope ends as it unmounts
+  if (getCurrentScope()) onScopeDispose(() => {
     cancelRender?.()
     if (backTimer) clearTimeout(backTimer)
     if (busyTimer) {
