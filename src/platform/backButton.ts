@@ -2,7 +2,6 @@
 // on the web there is nothing to leave, so the press is simply swallowed.
 import { useBackButton } from '@ionic/vue'
 import { pageDef } from '@/config/pages'
-import { toast } from './dialogs'
 import { platformText } from './platformTexts'
 import { canGoBack, currentPath, navigateBack } from './nav'
 import { isNative } from './system'
@@ -23,6 +22,7 @@ export function installBackButton(): void {
       return
     }
     lastPress = now
-    void toast(platformText('quit'))
+    // the dialogs, and the icons of every page's toasts with them, stay out of the first bundle
+    void import('./dialogs').then(({ toast }) => toast(platformText('quit')))
   })
 }
