@@ -20,6 +20,18 @@ function description(mode: string): Plugin {
   }
 }
 
+// Ionic modules that must keep their side effects, found by what the package's index exports from
+// them (their file names change with each release): loading the menu controller installs the
+// back-navigation listener, and going back misses its transition when the transitions come later.
+const IONIC_KEPT = (() => {
+  const index = readFileSync(fileURLToPath(new URL('./node_modules/@ionic/core/components/index.js', import.meta.url)), 'utf8')
+  return ['menuController', 'iosTransitionAnimation', 'mdTransitionAnimation'].map((name) => {
+    const file = new RegExp(`export\\s*\\{\\s*(?:\\w+ as )?${name}\\s*\\}\\s*from\\s*"\\./([\\w-]+\\.js)"`).exec(index)?.[1]
+    if (!file) throw new Error(`cannot find ${name} in @ionic/core/components/index.js`)
+    return '/' + file
+  })
+})()
+
 // Ionic elements load with the pages that draw them (see src/platform/ionicElements.ts).
 const IONIC_VUE = fileURLToPath(new URL('./node_modules/@ionic/vue/dist/index.js', import.meta.url))
 const ELEMENT_REGISTRY = fileURLToPath(new URL('./src/platform/ionicElements.ts', import.meta.url))
@@ -97,12 +109,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // the web views the app runs in (Android's Chromium, iOS 17 and later) preload modules themselves
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Ionic's component modules only define their element when asked to, and its shared modules
       // only declare things, but the package does not say so; without this every component of the
       // library lands in the first bundle, and the shared code of every overlay and transition too.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/.test(id) || IONIC_KEPT.some((file) => id.endsWith(file)),
       },
     },
   },

@@ -5,7 +5,7 @@ import { ref, shallowReactive } from 'vue'
 import { deployment } from '@/config/deployment'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { systemLanguage } from '@/platform/system'
+import { systemLanguage } from '@/platform/language'
 
 export type LocaleCode = 'en' | 'zh-Hans' | 'zh-Hant' | 'ja'
 export type LanguageChoice = 'auto' | 'en' | 'zh-Hans'

@@ -2,7 +2,8 @@ import * as OpenCC from 'opencc-js'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const system = vi.hoisted(() => ({ language: 'en-US' }))
-vi.mock('@/platform/system', () => ({ systemLanguage: () => system.language }))
+const loads = vi.hoisted(() => ({ seen: [] as string[], failing: new Set<string>() }))
+vi.mock('@/platform/language', () => ({ systemLanguage: () => system.language }))
 vi.mock('@/platform/dialogs', () => ({ actionSheet: vi.fn() }))
 
 import { actionSheet } from '@/platform/dialogs'
@@ -317,7 +318,6 @@ describe('language switch', () => {
 })
 
 describe('tables load on demand', () => {
-  const loads = vi.hoisted(() => ({ seen: [] as string[], failing: new Set<string>() }))
   // each table module records when the lookup takes its table, or fails when told to (the mocked
   // modules stay cached across fresh starts, so the record is kept on the table's read)
   for (const [code, path] of [['en', './en'], ['zh-Hans', './zh-Hans'], ['zh-Hant', './zh-Hant'], ['ja', './ja']] as const) {

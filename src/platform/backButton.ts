@@ -4,7 +4,6 @@ import { useBackButton } from '@ionic/vue'
 import { pageDef } from '@/config/pages'
 import { platformText } from './platformTexts'
 import { canGoBack, currentPath, navigateBack } from './nav'
-import { isNative } from './system'
 
 const SECOND_PRESS_MS = 2000
 let lastPress = 0
@@ -18,7 +17,9 @@ export function installBackButton(): void {
     }
     const now = Date.now()
     if (now - lastPress < SECOND_PRESS_MS) {
-      if (isNative()) void import('@capacitor/app').then(({ App }) => App.exitApp())
+      void import('./system').then(async ({ isNative }) => {
+        if (isNative()) (await import('@capacitor/app')).App.exitApp()
+      })
       return
     }
     lastPress = now
