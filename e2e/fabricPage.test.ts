@@ -82,7 +82,7 @@ test.describe('fabric-number page', () => {
     app.servers.tenant.setNext({ path: LIST, body: { code: 500, msg: '服务异常' } })
     await root(page).getByTestId('select-machine').click()
     await pageRoot(page, PICKER).getByTestId('page-back').click()
-    await expect(page.locator('ion-toast')).toContainText('后台呼叫失败，请联系管理员！')
+    await expect(page.locator('ion-toast').last()).toContainText('后台呼叫失败，请联系管理员！')
     await expect(page.getByTestId('app-loading')).toHaveCount(0)
     // Select Machine emptied them; the refused load leaves them so
     expect(await parts(page)).toEqual(['', '', ''])
@@ -102,7 +102,7 @@ test.describe('fabric-number page', () => {
           document.dispatchEvent(new Event('visibilitychange'))
         }
       })
-      await expect(page.locator('ion-toast'), name).toContainText('网络错误，请重试！')
+      await expect(page.locator('ion-toast').last(), name).toContainText('网络错误，请重试！')
       await expect(page.getByTestId('app-loading')).toHaveCount(0)
       expect(await parts(page), name).toEqual(['AB123', '12', '03'])
       if (name === 'without a record') expect(app.requests(LIST)).toHaveLength(before + 1)
