@@ -26,6 +26,8 @@ function mountDrawer(props: DrawerProps) {
   app = createApp({
     render: () => [
       h('ul', { class: 'list' }, [h('li', '001')]),
+      // the list picker a drawer field puts up over the page
+      h('ion-modal', [h('div', { class: 'wheel' }, '已完成')]),
       h(
         SearchDrawer,
         {
@@ -107,6 +109,7 @@ describe('search drawer', () => {
     ['stays open on a touch of its own button row', true, '.search', true],
     ['leaves a touch of the round button to the button', true, '[data-testid="search-toggle"]', true],
     ['stays open on a touch of the list where the screen does not want it', false, '.list li', true],
+    ['stays open on a touch of a picker its field opened', true, '.wheel', true],
   ])('%s', async (_name, closeOnTouchOutside, where, staysOpen) => {
     const d = mountDrawer({ ...TEXTS, closeOnTouchOutside })
     await d.tap('[data-testid="search-toggle"]')

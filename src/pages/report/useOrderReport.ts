@@ -1,17 +1,8 @@
-// The order report: two tabs of order lists, on machines and not, each with its row count in its
-// label. The title is the current tab's last page number and page count (2/5), so it follows the
-// tab shown, whichever list answered last.
-import { computed, reactive, ref } from 'vue'
-import type { PageResult } from '@/api/types/common'
-import { t } from '@/locale'
+// The order report: two tabs of order lists, on machines and not, counted and titled as every hub
+// of lists is.
+import { useTabCounts } from '@/components/useTabCounts'
 
 export const ORDER_TAB_KEYS = ['page.orderInfo.onMachine', 'page.orderInfo.offMachine'] as const
-
-interface TabNumbers {
-  total: unknown
-  pageNum: unknown
-  pages: unknown
-}
 
 export interface OrderReportOptions {
   /** Sets the title of the report's own page. */
@@ -19,31 +10,5 @@ export interface OrderReportOptions {
 }
 
 export function useOrderReport(options: OrderReportOptions) {
-  const current = ref(0)
-  const tabs = reactive<TabNumbers[]>(ORDER_TAB_KEYS.map(() => ({ total: 0, pageNum: 1, pages: 0 })))
-
-  const labels = computed(() => ORDER_TAB_KEYS.map((key, index) => `${t(key)}（${String(tabs[index].total)}）`))
-
-  function showTitle(): void {
-    const tab = tabs[current.value]
-    options.setTitle(`${String(tab.pageNum)}/${String(tab.pages)}`)
-  }
-
-  /** A tab's list answered: its numbers, each kept when the reply lacks it. */
-  function onTotal(index: number, data: Partial<PageResult>): void {
-    const tab = tabs[index]
-    if (!tab) return
-    for (const key of ['total', 'pageNum', 'pages'] as const) {
-      if (data[key] !== undefined && data[key] !== null) tab[key] = data[key]
-    }
-    showTitle()
-  }
-
-  /** A tab switch only sets the title; the lists stay as they are. */
-  function select(index: number): void {
-    current.value = index
-    showTitle()
-  }
-
-  return { current, labels, onTotal, select }
+  return useTabCounts({ labelKeys: ORDER_TAB_KEYS, setTitle: options.setTitle })
 }
