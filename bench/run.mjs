@@ -5,6 +5,7 @@ const suites = [['frame', './frame.mjs', 'runFrameBench']]
 if (existsSync(new URL('./board.mjs', import.meta.url))) suites.push(['board', './board.mjs', 'runBoardBench'])
 if (existsSync(new URL('./home.mjs', import.meta.url))) suites.push(['home', './home.mjs', 'runHomeBench'])
 suites.push(['agv', './agv.mjs', 'runAgvBench'])
+suites.push(['tickets', './tickets.mjs', 'runTicketsBench'])
 
 for (const [name, file, fn] of suites) {
   const mod = await import(file)
