@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 
 // npm run dev forwards the stand-in tenant bases to the stand-in server
@@ -19,8 +20,29 @@ function description(mode: string): Plugin {
   }
 }
 
+// The stand-in build carries the six feedback sounds itself, where the maker's web host keeps them.
+const SOUND_DIR = fileURLToPath(new URL('./mock/audio', import.meta.url))
+function standInSounds(mode: string): Plugin | null {
+  if (mode !== 'standin') return null
+  const files = () => readdirSync(SOUND_DIR).filter((f) => f.endsWith('.mp3'))
+  return {
+    name: 'stand-in-sounds',
+    generateBundle() {
+      for (const file of files()) this.emitFile({ type: 'asset', fileName: `assets/audio/${file}`, source: readFileSync(`${SOUND_DIR}/${file}`) })
+    },
+    configureServer(server) {
+      server.middlewares.use('/assets/audio', (req, res, next) => {
+        const file = (req.url ?? '').replace(/^\//, '').split('?')[0]
+        if (!files().includes(file)) return next()
+        res.setHeader('Content-Type', 'audio/mpeg')
+        res.end(readFileSync(`${SOUND_DIR}/${file}`))
+      })
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [description(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
+  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
   define: {
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

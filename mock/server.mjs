@@ -206,6 +206,8 @@ const TYPES = {
   '.json': 'application/json',
   '.pdf': 'application/pdf',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
 }
 
 async function serveStatic(app, dir) {

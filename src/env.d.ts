@@ -22,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_COMPANY?: string
   readonly VITE_LOGIN_OWNER?: string
   readonly VITE_LOGIN_SLOGAN?: string
+  readonly VITE_SOUND_HOST?: string
+  readonly VITE_TICKET_PAPER_WIDTH?: string
 }

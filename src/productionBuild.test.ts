@@ -9,7 +9,7 @@ import { promisify } from 'node:util'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 const ROOT = resolve(__dirname, '..')
-const HOOKS = ['__APP_PLATFORM__', '__scanQueue', '__appDebug']
+const HOOKS = ['__APP_PLATFORM__', '__scanQueue', '__appDebug', '__standInPrinter']
 
 let out = ''
 
@@ -60,7 +60,9 @@ describe('production build', () => {
     // a policy set by a meta element only covers what comes after it
     expect(html.search(/http-equiv="Content-Security-Policy"/i)).toBeLessThan(html.search(/<script\b/i))
     const policy = policyOf(html)
-    expect(policy.get('script-src')).toEqual(["'self'"])
+    // WebAssembly (the code reader) needs its own allowance; no script text is ever evaluated
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
+    expect(policy.get('media-src')).toEqual(["'self'", 'http:', 'https:'])
     expect(policy.get('object-src')).toEqual(["'none'"])
     expect(policy.get('base-uri')).toEqual(["'self'"])
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])

@@ -13,3 +13,15 @@ export function toNumber(value: unknown): number {
 }
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * The text a rejected request carries: `message` (a time-out, the login ending) or `errMsg` (a
+ * broken link); "" when it has neither.
+ */
+export function errorText(error: unknown): string {
+  if (!error || typeof error !== 'object') return typeof error === 'string' ? error : ''
+  const { message, errMsg } = error as { message?: unknown; errMsg?: unknown }
+  if (typeof message === 'string' && message) return message
+  if (typeof errMsg === 'string' && errMsg) return errMsg
+  return ''
+}

@@ -10,6 +10,9 @@ export const OVDEN_TENANT = 'ovden'
 export const TENANT_CODES = ['qvl', 'ovden', 'knitco', 'weftline', 'loomhaus', 'circtex', 'yarnwell'] as const
 
 const DEFAULT_CLOUD_SERVER = 'https://cloud.quorvel.example'
+const DEFAULT_SOUND_HOST = 'https://www.quorvel.example'
+const PAPER_WIDTHS = [58, 80] as const
+export type PaperWidth = (typeof PAPER_WIDTHS)[number]
 const DEFAULT_TENANT_HOSTS: Record<string, string> = {
   qvl: 'https://qvl.quorvel.example',
   ovden: 'https://ovden.quorvel.example',
@@ -67,6 +70,15 @@ export const deployment = {
   /** The default tenant's server, also the update service in inspection mode. */
   get defaultTenantServer(): string {
     return withOrigin(hosts.qvl)
+  },
+  /** The maker's public web host holding the feedback sounds (below /assets/audio/), no trailing "/". */
+  get soundHost(): string {
+    return withOrigin(env.VITE_SOUND_HOST || DEFAULT_SOUND_HOST).replace(/\/+$/, '')
+  },
+  /** Paper width of the ticket printer in millimetres: 58 or 80. */
+  get ticketPaperWidth(): PaperWidth {
+    const mm = Number(env.VITE_TICKET_PAPER_WIDTH)
+    return (PAPER_WIDTHS as readonly number[]).includes(mm) ? (mm as PaperWidth) : 58
   },
   /** The operating company's texts on the login page; empty keeps the message tables' own. */
   loginTexts: {

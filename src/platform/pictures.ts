@@ -13,6 +13,8 @@ export interface ChosenPicture {
   file: File
   /** Local address for showing the picture before (or without) the upload. */
   url: string
+  /** On the phone: the picture's file path, for native readers. */
+  path?: string
 }
 
 // the plugin's own compression: a full camera picture would take long on a mill's network
@@ -37,7 +39,7 @@ async function nativeChoose(source: PictureSource): Promise<ChosenPicture | null
   const blob = await (await fetch(photo.webPath)).blob()
   const format = photo.format || 'jpeg'
   const file = new File([blob], `photo.${format}`, { type: blob.type || `image/${format}` })
-  return { file, url: photo.webPath }
+  return { file, url: photo.webPath, path: photo.path }
 }
 
 let closePending: (() => void) | null = null

@@ -2,12 +2,12 @@
 // effect. Japanese comes from its message table; the others are the platform's usual words.
 import { locale, TABLES } from '@/locale'
 
-type Name = 'confirm' | 'cancel' | 'quit' | 'fromAlbum' | 'takePhoto'
+type Name = 'confirm' | 'cancel' | 'quit' | 'fromAlbum' | 'takePhoto' | 'scanCamera' | 'scanAlbum'
 
 const OWN: Record<'en' | 'zh-Hans' | 'zh-Hant', Record<Name, string>> = {
-  en: { confirm: 'OK', cancel: 'Cancel', quit: 'Press again to exit', fromAlbum: 'Choose from Album', takePhoto: 'Take Photo' },
-  'zh-Hans': { confirm: '确定', cancel: '取消', quit: '再按一次退出应用', fromAlbum: '从相册选择', takePhoto: '拍摄' },
-  'zh-Hant': { confirm: '確定', cancel: '取消', quit: '再按一次退出應用', fromAlbum: '從相簿選擇', takePhoto: '拍攝' },
+  en: { confirm: 'OK', cancel: 'Cancel', quit: 'Press again to exit', fromAlbum: 'Choose from Album', takePhoto: 'Take Photo', scanCamera: 'Scan Code', scanAlbum: 'Album' },
+  'zh-Hans': { confirm: '确定', cancel: '取消', quit: '再按一次退出应用', fromAlbum: '从相册选择', takePhoto: '拍摄', scanCamera: '扫码', scanAlbum: '相册' },
+  'zh-Hant': { confirm: '確定', cancel: '取消', quit: '再按一次退出應用', fromAlbum: '從相簿選擇', takePhoto: '拍攝', scanCamera: '掃碼', scanAlbum: '相簿' },
 }
 
 const JA_KEYS: Record<Name, string> = {
@@ -16,6 +16,8 @@ const JA_KEYS: Record<Name, string> = {
   quit: 'platform.quit.pressAgain',
   fromAlbum: 'platform.chooseImage.album',
   takePhoto: 'platform.chooseImage.camera',
+  scanCamera: 'platform.scanCode.title',
+  scanAlbum: 'platform.scanCode.album',
 }
 
 export function platformText(name: Name): string {

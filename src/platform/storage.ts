@@ -23,6 +23,8 @@ export interface StorageSchema {
   defectionSys: boolean
   /** The account remembered by the login page ("" when none). */
   userName: string
+  /** The ticket printer picked last, connected again without asking. */
+  ticketPrinter: { deviceId: string; name: string }
   /** The user's language choice: "auto", "en" or "zh-Hans". Kept apart from the system's keys. */
   appLanguage: string
 }
