@@ -17,7 +17,14 @@ import {
   type Query,
 } from './nav'
 
-const Blank = defineComponent({ render: () => null })
+// the pages are never drawn by the router here; the opener tests build one by hand
+let pageEmit: EmitToOpener = () => undefined
+const Blank = defineComponent({
+  setup() {
+    pageEmit = useOpener()
+    return () => null
+  },
+})
 const router = createRouter({
   history: createWebHistory(),
   routes: [
@@ -198,9 +205,9 @@ describe('events to the opener', () => {
 
   /** Builds a page on screen as the outlet would: its setup runs once the route has settled. */
   function mountPage(): { emit: EmitToOpener; unmount: () => void } {
-    let emit: EmitToOpener = () => undefined
-    const app = createApp(defineComponent({ setup: () => ((emit = useOpener()), () => null) }))
+    const app = createApp(Blank)
     app.mount(document.createElement('div'))
+    const emit = pageEmit
     return { emit: (kind, payload) => emit(kind, payload), unmount: () => app.unmount() }
   }
 
