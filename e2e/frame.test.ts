@@ -126,6 +126,8 @@ test.describe('tabs and the navigation stack', () => {
   test('query values holding & = % # arrive unchanged', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/index')
     const value = 'a&b=c%d#e f+g'
+    // the debug handle comes with the app's first bundle, which a loaded machine may still be running
+    await page.waitForFunction(() => '__appDebug' in window)
     await page.evaluate(
       (v) => (window as unknown as { __appDebug: Debug }).__appDebug.nav.navigateTo('/pages/report/DeviceTask', { code: v, orderNo: '' }),
       value,

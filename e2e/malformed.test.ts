@@ -156,6 +156,18 @@ async function partitionTaps(page: Page): Promise<void> {
   await page.locator('ion-action-sheet .action-sheet-cancel').click()
 }
 
+const DEFECT_REPORT = 'pages/report/FaultFabricReport'
+const REPORT_OPS = ['/app/ScreenBoard/countDefectsByBarCode', '/app/ScreenBoard/getDefectsByBarCode', '/app/ScreenBoard/getDeviceEvents']
+
+/** Every tab of the defect report: each one draws its own replies when it opens. */
+async function reportTabs(page: Page): Promise<void> {
+  const tabs = pageRoot(page, DEFECT_REPORT).getByTestId('tab-strip-tab')
+  for (const index of [0, 2, 3]) {
+    await tabs.nth(index).click()
+    await page.waitForTimeout(300)
+  }
+}
+
 const LOGIN_SHAPES: [string, Reply][] = [
   ['login without token', { body: { code: 200, data: { user: {}, perms: [], menus: [] } } }],
   ['login with fields of wrong types', { body: { code: 200, data: { token: 5, user: 'x', perms: 'x', menus: {} } } }],
@@ -200,7 +212,15 @@ const SCREENS: Screen[] = [
     shapes: [...SHAPES, ...MACHINE_SHAPES],
   },
   { path: 'pages/monitor/FabricInspection', ops: ['/app/prod/report/list'] },
+  { path: 'pages/report/CurrentProduction', ops: ['/app/ScreenBoard/getProductionStatistics'] },
+  { path: 'pages/report/ShiftEventDetails?date=2024-06-01&deviceId=A001&classTp=1', ops: ['/app/qvl/event/list'] },
+  { path: 'pages/report/needleReport', ops: ['/app/ScreenBoard/calculateUsageResult'] },
   { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
+  { path: 'pages/security/index', ops: ['/app/prodManage/securityList'] },
+  { path: 'pages/securityLog/index', ops: ['/app/ScreenBoard/getDeviceOngoingSecurityTasks', '/app/prodManage/securityLogList', '/app/ScreenBoard/getPartion'] },
+  { path: `${DEFECT_REPORT}?barCode=A11-0001-01&deviceId=A11&electric=null`, ops: REPORT_OPS, after: reportTabs },
+  { path: 'pages/report/EventDetails?deviceId=A11', ops: ['/app/ScreenBoard/getDeviceEvents'] },
+  { path: 'pages/report/fabricDetailsOD?clotheId=A11-0001-01&type=1', ops: ['/app/ScreenBoard/queryClotheTicketRecordByBarCode'] },
   ...['/app/user/getRouterByPhone', '/app/version/latest', '/app/user/loginByPwd', '/app/common/getDicts'].map(
     (op): Screen => ({ path: `pages/common/login#${op}`, ops: [op], loggedOut: true, act: login, platform: 'android', shapes: [...SHAPES, ...LOGIN_SHAPES] }),
   ),

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from './server.mjs'
 import routes from './tenant/deviceControl.mjs'
+import machineRoutes from './tenant/machines.mjs'
 
 type Route = (req: { query: Record<string, string> }, state: ReturnType<typeof createState>) => Record<string, unknown>
 const call = (state: ReturnType<typeof createState>, key: string, query: Record<string, string>) =>
@@ -36,5 +37,38 @@ describe('stand-in machines', () => {
     state.data.panelMachines = { A005: { rowCount: 4 } }
     request(state, 'A005', '12')
     expect(read(state, 'A005', '12').data).toHaveLength(4)
+  })
+})
+
+describe('stand-in entry-list sends and picker machines', () => {
+  type Handler = (req: { body?: unknown; query: Record<string, string> }, state: ReturnType<typeof createState>) => Record<string, unknown>
+  const all = { ...(routes as Record<string, Handler>), ...(machineRoutes as Record<string, Handler>) }
+  const post = (state: ReturnType<typeof createState>, path: string, body: unknown) => all[`POST ${path}`]({ body, query: {} }, state)
+
+  it('answer every send with a new batch number and keep the tasks made', () => {
+    const state = createState('tenant')
+    const body = { deviceIds: 'A1', machineIds: '870000002' }
+    const sent = ['sendIdleStatus', 'sentdOilTankItem', 'sendIdleStatus'].map((op) => post(state, `/app/entryDataSend/${op}`, body))
+    expect(sent).toEqual([1, 2, 3].map((n) => ({ code: 200, msg: `ENTRY-${n}` })))
+    expect(state.data.entryTasks).toEqual([
+      { operation: 'sendIdleStatus', batch: 'ENTRY-1', body },
+      { operation: 'sentdOilTankItem', batch: 'ENTRY-2', body },
+      { operation: 'sendIdleStatus', batch: 'ENTRY-3', body },
+    ])
+  })
+
+  it('answer a one-machine list for an online machine outside the board with its stored ticket', () => {
+    const state = createState('tenant')
+    state.data.onlineMachines = [{ macNo: 'AB123', macId: '870000001' }, { macNo: 'A1', macId: '870000002' }]
+    state.data.clotheTickets = { AB123: 'AB123-0007-03' }
+    const one = (deviceId: string) => (post(state, '/app/prodManage/listNoPage', { detailFlag: 1, deviceId }).data as { maclist: Record<string, unknown>[] }).maclist
+    expect(one('AB123').map((m) => [m.deviceId, m.deviceUniId, m.clotheTicket])).toEqual([['AB123', '870000001', 'AB123-0007-03']])
+    expect(one('A1').map((m) => m.clotheTicket)).toEqual([null])
+    expect(one('ZZ9')).toEqual([])
+    // a sent number is the next list's ticket
+    post(state, '/qvl/mes/ovden/sendClotheTicketNumber', { deviceIds: 'A1', clotheTicketNumber: 'A1-0001-02', deviceUniId: '870000002' })
+    expect(one('A1').map((m) => m.clotheTicket)).toEqual(['A1-0001-02'])
+    // the board's own machines are answered as before
+    expect(one('A002').map((m) => m.deviceId)).toEqual(['A002'])
   })
 })

@@ -9,6 +9,9 @@
 //                     rowCount     a ready page holds only this many rows
 // A write stores its message per machine and panel page, and the next ready read reports what was
 // written. Each request is in the request log with its time.
+// The five entry-list sends of the item configuration each create a device task: the reply's `msg`
+// is a new batch number ("ENTRY-1", "ENTRY-2", ...), and state.data.entryTasks lists every task made
+// with its operation and body. A refusal is queued with setNext.
 import { machineNumber } from '../machineFixtures.mjs'
 
 const UNI_BASE = 860000000
@@ -68,7 +71,20 @@ function reportedPage(state, deviceId, pageId) {
   return Number.isInteger(count) ? rows.slice(0, count) : rows
 }
 
+const ENTRY_SENDS = ['sendEmployeeCardName', 'sendMaintenanceEntries', 'sendIdleStatus', 'sendDefectEntries', 'sentdOilTankItem']
+
+function entrySend(operation) {
+  return (req, state) => {
+    const tasks = (state.data.entryTasks ??= [])
+    const batch = `ENTRY-${tasks.length + 1}`
+    tasks.push({ operation, batch, body: req.body })
+    return { code: 200, msg: batch }
+  }
+}
+
 export default {
+  ...Object.fromEntries(ENTRY_SENDS.map((name) => [`POST /app/entryDataSend/${name}`, entrySend(name)])),
+
   'GET /app/prodManage/selectMacOnline': (req, state) => {
     const text = String(req.query.macNo ?? '')
     const rows = onlineMachines(state).filter((m) => String(m.macNo).includes(text))

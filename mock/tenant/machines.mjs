@@ -4,11 +4,16 @@
 //   machinePatches  { [deviceId]: fields } laid over the generated records
 //   machineStandby  standby statuses the machines take in turn (none when unset)
 //   partitionFail   true: the partition list answers with a failure
+//   clotheTickets   { [deviceId]: ticket number } the machines' current tickets (a sent number lands here)
 // A sent ticket number becomes the machine's current ticket for the following lists. The
-// partitions of mock/fixtures/machines-partitions.json take the machines in turn.
+// partitions of mock/fixtures/machines-partitions.json take the machines in turn. A one-machine
+// query for a machine of the picker's online list (mock/tenant/deviceControl.mjs) that is not among
+// the generated machines, such as AB123 or A1, answers a record of its own, with its ticket from
+// clotheTickets (none when unset).
 // The home dashboard reads the same machines through `machineSettings` (mock/tenant/home.mjs).
 import { readFileSync } from 'node:fs'
-import { machineList } from '../machineFixtures.mjs'
+import { machineList, machineRecord } from '../machineFixtures.mjs'
+import { onlineMachines } from './deviceControl.mjs'
 
 const DEFAULT_COUNT = 24
 const PARTITIONS = JSON.parse(readFileSync(new URL('../fixtures/machines-partitions.json', import.meta.url), 'utf8'))
@@ -35,10 +40,30 @@ function patchOf(state) {
   }
 }
 
+/** The record of an online machine that the generated ones do not hold. */
+function onlineRecord(state, deviceId) {
+  const online = onlineMachines(state).find((m) => String(m.macNo) === deviceId)
+  if (!online) return null
+  const tickets = state.data.clotheTickets ?? {}
+  const record = {
+    ...machineRecord(0),
+    deviceId,
+    deviceUniId: String(online.macId),
+    clotheTicket: Object.prototype.hasOwnProperty.call(tickets, deviceId) ? tickets[deviceId] : null,
+  }
+  return { ...record, ...(state.data.machinePatches?.[deviceId] ?? {}) }
+}
+
 export default {
   'POST /app/prodManage/listNoPage': (req, state) => {
     const query = req.body && typeof req.body === 'object' ? req.body : {}
-    return { code: 200, msg: '查询成功', data: machineList({ ...machineSettings(state, { advance: true }), query, partitions: PARTITIONS }) }
+    const data = machineList({ ...machineSettings(state, { advance: true }), query, partitions: PARTITIONS })
+    const oneMachine = query.detailFlag !== undefined && query.detailFlag !== null
+    if (oneMachine && !data.maclist.length) {
+      const record = onlineRecord(state, String(query.deviceId ?? ''))
+      if (record) data.maclist = [record]
+    }
+    return { code: 200, msg: '查询成功', data }
   },
 
   'GET /app/ScreenBoard/getPartion': (req, state) => {

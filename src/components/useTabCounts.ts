@@ -1,7 +1,6 @@
 // A hub page's tabs of lists, each with its row count in its label. The title is the current tab's
 // last page number and page count (2/5), so it follows the tab shown, whichever list answered last.
 import { computed, reactive, ref } from 'vue'
-import type { PageResult } from '@/api/types/common'
 import { t } from '@/locale'
 
 interface TabNumbers {
@@ -29,7 +28,7 @@ export function useTabCounts(options: TabCountsOptions) {
   }
 
   /** A tab's list answered: its numbers, each kept when the reply lacks it. */
-  function onTotal(index: number, data: Partial<PageResult>): void {
+  function onTotal(index: number, data: Partial<Record<keyof TabNumbers | 'list', unknown>>): void {
     const tab = tabs[index]
     if (!tab) return
     for (const key of ['total', 'pageNum', 'pages'] as const) {

@@ -187,3 +187,11 @@ export interface UpdateClothTicketParams {
   clotheTicketNumber: string
   deviceUniId: string
 }
+
+/** Body of the five entry-list sends of the item configuration. */
+export interface EntrySendParams {
+  /** Machine numbers of the chosen machines. */
+  deviceIds: string
+  /** Their device identification codes. */
+  machineIds: string
+}

@@ -193,3 +193,52 @@ describe('overlapping requests', () => {
     expect(list.state.value).toBe('loading')
   })
 })
+
+describe("the view's own success test and no-reply handling", () => {
+  const looseCode = (reply: ApiResponse) => String(reply.code) === '200'
+
+  it.each([
+    ['code 200 as text is good for a loose test', looseCode, { code: '200', data: { list: [1], total: 1 } }, [1], 'end'],
+    ['code 200 as text stays a failure by default', undefined, { code: '200', data: { list: [1], total: 1 } }, [], 'error'],
+    ['a loose test still refuses another code', looseCode, { code: '500', data: { list: [1], total: 1 } }, [], 'error'],
+  ])('%s', async (_n, isSuccess, reply, rows, state) => {
+    const onSuccess = vi.fn()
+    const list = usePagedList<number>({ request: () => Promise.resolve(reply as unknown as ApiResponse), isSuccess, onSuccess })
+    await list.reloadFromFirstPage()
+    expect(list.rows.value).toEqual(rows)
+    expect(list.state.value).toBe(state)
+    expect(onSuccess).toHaveBeenCalledTimes(rows.length)
+  })
+
+  it.each([
+    ['keeps the rows by default', false, [1, 2]],
+    ['clears them when the view asks', true, []],
+  ])('a page without reply %s and tells the view', async (_n, clearOnNoReply, rows) => {
+    const lost = new Error('Request timeout')
+    const onNoReply = vi.fn()
+    const request = vi.fn().mockResolvedValueOnce(page([1, 2], 9)).mockRejectedValueOnce(lost).mockResolvedValueOnce(page([5], 9))
+    const list = usePagedList<number>({ request, pageSize: 2, onNoReply, clearOnNoReply })
+    await list.reloadFromFirstPage()
+    await list.loadNext()
+    expect(list.rows.value).toEqual(rows)
+    expect(list.state.value).toBe('error')
+    expect(onNoReply).toHaveBeenCalledWith(lost)
+    expect(dialogs.toast).not.toHaveBeenCalled()
+    // cleared rows start again from page 1; kept ones go on with the page that was lost
+    await list.loadNext()
+    expect(request.mock.calls[2][0].num).toBe(clearOnNoReply ? 1 : 2)
+  })
+
+  it('a page without reply that a newer request overtook tells nothing', async () => {
+    const older = deferred<ApiResponse>()
+    const pending = [older.promise, Promise.resolve(page([3], 1))]
+    const onNoReply = vi.fn()
+    const list = usePagedList<number>({ request: () => pending.shift() as Promise<ApiResponse>, onNoReply, clearOnNoReply: true })
+    const first = list.reloadFromFirstPage()
+    await list.reloadFromFirstPage()
+    older.reject(new Error('late'))
+    await first
+    expect(onNoReply).not.toHaveBeenCalled()
+    expect(list.rows.value).toEqual([3])
+  })
+})

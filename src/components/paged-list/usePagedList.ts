@@ -6,6 +6,7 @@ import { toast } from '@/platform/dialogs'
 import type { ApiResponse } from '@/api/types/common'
 import { REQUEST_FAILED } from '@/common/texts'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
+import { isRecord } from '@/common/values'
 
 export const LIST_DEFAULTS = {
   pullText: '下拉刷新',
@@ -52,6 +53,14 @@ export interface PagedListOptions<Row> {
   onSuccess?: (reply: ApiResponse) => void
   /** The view's own handling of a reply that is not a success; replaces the toast. */
   onFail?: (reply: ApiResponse) => void
+  /** Which replies are good; by default those with `code` 200. */
+  isSuccess?: (reply: ApiResponse) => boolean
+  /**
+   * A request that got no reply (time-out, broken connection). By default the rows stay and
+   * nothing is said; a view can say so itself and have the rows cleared.
+   */
+  onNoReply?: (error: unknown) => void
+  clearOnNoReply?: boolean
 }
 
 export interface PagedList<Row> {
@@ -87,6 +96,7 @@ export function defaultRead<Row>(reply: ApiResponse): PageRows<Row> {
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const pageSize = options.pageSize ?? LIST_DEFAULTS.pageSize
   const read = options.read ?? defaultRead<Row>
+  const isSuccess = options.isSuccess ?? ((reply: ApiResponse) => reply.code === 200)
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const state = ref<ListState>('idle')
   const total = ref<number | null>(null)
@@ -116,13 +126,19 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     let reply: ApiResponse | typeof DROPPED
     try {
       reply = await latest.run('page', () => options.request({ num, size: pageSize }))
-    } catch {
-      // a time-out or a broken connection: the rows stay as they were and the list stops loading
+    } catch (error) {
+      // a time-out or a broken connection: the list stops loading, and the rows stay unless the
+      // view asked for them to go
+      if (options.clearOnNoReply) {
+        rows.value = []
+        page = 0
+      }
       finishWithError()
+      options.onNoReply?.(error)
       return
     }
     if (reply === DROPPED) return
-    if (reply && reply.code === 200) {
+    if (isRecord(reply) && isSuccess(reply)) {
       options.onSuccess?.(reply)
       const got = read(reply)
       const sent: unknown[] = Array.isArray(got.rows) ? got.rows : []

@@ -5,7 +5,7 @@ vi.mock('@/api/api', () => ({ api: { updateClothTicket } }))
 vi.mock('@/platform/dialogs', () => ({ toast }))
 
 import { latestOnly } from '@/common/latestReply'
-import { CUSTOMER_CHECK_TEXTS, CUSTOMER_PATTERN, composeClotheTicket, isLongTicket, isNoTicket, sendClotheTicketNumber, splitClotheTicket } from './clotheTicketNumber'
+import { CUSTOMER_CHECK_TEXTS, CUSTOMER_PATTERN, FABRIC_PAGE_PATTERN, composeClotheTicket, isLongTicket, isNoTicket, sendClotheTicketNumber, splitClotheTicket } from './clotheTicketNumber'
 
 describe('fabric ticket number', () => {
   it.each([['99999999999999999'], [null], [undefined], ['']])('%j means no ticket', (v) => {
@@ -30,6 +30,25 @@ describe('fabric ticket number', () => {
     const wider = /^[A-Z0-9]{4,}-\d{1,4}-\d{1,2}$/
     expect(splitClotheTicket('AB123-0007-03', 'AB123', wider)).toEqual({ machine: 'AB123', frame: '0007', serial: '03' })
     expect(splitClotheTicket('A1-0007-03', 'A1', wider)).toEqual({ machine: 'A1', frame: '', serial: '' })
+  })
+
+  it.each([
+    ['AB123-0007-03', 'AB123', ['AB123', '0007', '03']],
+    ['A0012-7-3', 'A0012', ['A0012', '7', '3']],
+    ['1234-0007-03', '1234', ['1234', '0007', '03']],
+    ['A1-0007-03', 'A1', ['A1', '', '']],
+    ['A12-0007-03', 'A12', ['A12', '', '']],
+    ['AB123-0007-03', 'AB124', ['AB124', '', '']],
+    ['ab123-0007-03', 'ab123', ['ab123', '', '']],
+    ['AB123-00071-03', 'AB123', ['AB123', '', '']],
+    ['AB123-0007-031', 'AB123', ['AB123', '', '']],
+    ['AB123-0007-03 ', 'AB123', ['AB123', '', '']],
+    ['AB123-0007', 'AB123', ['AB123', '', '']],
+    ['99999999999999999', 'AB123', ['AB123', '', '']],
+    [null, 'AB123', ['AB123', '', '']],
+    ['', 'AB123', ['AB123', '', '']],
+  ])('the fabric-number page takes %j on machine %s apart as %j', (ticket, machine, [m, frame, serial]) => {
+    expect(splitClotheTicket(ticket, machine, FABRIC_PAGE_PATTERN)).toEqual({ machine: m, frame, serial })
   })
 
   it.each([
@@ -80,6 +99,16 @@ describe('sending a new ticket number', () => {
     updateClothTicket.mockImplementation(reply)
     await expect(sendClotheTicketNumber(params, latestOnly())).resolves.toBe(ok)
     expect(updateClothTicket).toHaveBeenCalledWith(params)
+    expect(toast).toHaveBeenCalledWith(shown)
+  })
+
+  it.each([
+    ['the number 200', () => Promise.resolve({ code: 200 }), { title: 'done', icon: 'success' }],
+    ['another code', () => Promise.resolve({ code: '200' }), { title: 'failed', icon: 'none' }],
+    ['a rejection', () => Promise.reject(new Error('offline')), { title: 'offline', icon: 'none' }],
+  ])('a page with its own texts words a reply with %s in them', async (_, reply, shown) => {
+    updateClothTicket.mockImplementation(reply)
+    await sendClotheTicketNumber(params, latestOnly(), { updated: 'done', failed: 'failed', networkError: 'offline' })
     expect(toast).toHaveBeenCalledWith(shown)
   })
 

@@ -31,6 +31,9 @@ export interface TicketParts {
 /** The customer single-machine page's pattern: one capital letter and up to five digits, then the yarn frame and the serial. */
 export const CUSTOMER_PATTERN = /^[A-Z]\d{1,5}-\d{1,4}-\d{1,2}$/
 
+/** The fabric-number page's pattern: a machine number of four or more capitals and digits. */
+export const FABRIC_PAGE_PATTERN = /^[A-Z0-9]{4,}-\d{1,4}-\d{1,2}$/
+
 /**
  * The three editor parts of a stored number, taken apart when it matches the page's `pattern`
  * (three pieces joined by "-"); another machine's number or any other text gives empty parts.
@@ -75,22 +78,40 @@ export function composeClotheTicket(parts: TicketParts): ComposeResult {
   return { ok: true, number: `${machine}-${frame.padStart(4, '0')}-${serial.padStart(2, '0')}` }
 }
 
+/** The three outcomes of a send as a page words them. */
+export interface TicketSendTexts {
+  updated: string
+  failed: string
+  networkError: string
+}
+
+/** The single-machine pages' outcomes, the same in every language. */
+export const FIXED_SEND_TEXTS: Readonly<TicketSendTexts> = {
+  updated: TICKET_UPDATED,
+  failed: TICKET_UPDATE_FAILED,
+  networkError: TICKET_NETWORK_ERROR,
+}
+
 /**
  * Sends the number and reports the outcome in a toast; true only on the number code 200. The
  * sending page's `latest` drops the reply once that page is left or a newer send replaced it.
  */
-export async function sendClotheTicketNumber(params: UpdateClothTicketParams, latest: LatestReply): Promise<boolean> {
+export async function sendClotheTicketNumber(
+  params: UpdateClothTicketParams,
+  latest: LatestReply,
+  texts: Readonly<TicketSendTexts> = FIXED_SEND_TEXTS,
+): Promise<boolean> {
   try {
     const res = await latest.run('ticket', () => api.updateClothTicket({ ...params }))
     if (res === DROPPED) return false
     if (res && res.code === 200) {
-      void toast({ title: TICKET_UPDATED, icon: 'success' })
+      void toast({ title: texts.updated, icon: 'success' })
       return true
     }
-    void toast({ title: TICKET_UPDATE_FAILED, icon: 'none' })
+    void toast({ title: texts.failed, icon: 'none' })
     return false
   } catch {
-    void toast({ title: TICKET_NETWORK_ERROR, icon: 'none' })
+    void toast({ title: texts.networkError, icon: 'none' })
     return false
   }
 }

@@ -11,15 +11,14 @@ import { getDictList, isEmpty } from '@/common/utils'
 import { isRecord } from '@/common/values'
 import { t } from '@/locale'
 import { actionSheet, confirm, modal, pickFromList, toast } from '@/platform/dialogs'
-import { navigateBack, navigateTo } from '@/platform/nav'
+import { navigateBack } from '@/platform/nav'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import { storage } from '@/platform/storage'
+import { offerTaskProgress } from '@/pages/report/deviceTaskOffer'
 
 export const ORDER_PROCESS_TEXTS = {
   noOrder: '当前机台无订单！',
 } as const
-
-export const DEVICE_TASK_PAGE = '/pages/report/DeviceTask'
 
 export const FEEDERS = [1, 2, 3, 4, 5] as const
 export const ROLLERS = [6, 7, 8, 9] as const
@@ -229,14 +228,7 @@ export function useOrderProcess() {
       return
     }
     const batch = String(reply.msg ?? '')
-    const view = await confirm({
-      title: t('page.processInfo.sendToMachine'),
-      content: t('page.processInfo.taskCreateSuccess'),
-      confirmText: t('page.processInfo.yes'),
-      cancelText: t('page.processInfo.no'),
-    })
-    if (view) navigateTo(DEVICE_TASK_PAGE, { code: batch, orderNo: query.orderNo, deviceId: query.deviceId })
-    else navigateBack()
+    if (!(await offerTaskProgress({ code: batch, orderNo: query.orderNo, deviceId: query.deviceId }))) navigateBack()
   }
 
   /** Submit: checks the keys, takes the record as it stands and offers to save or send it. */

@@ -12,6 +12,7 @@ import { isRecord } from '@/common/values'
 import { t } from '@/locale'
 import { actionSheet, confirm, toast } from '@/platform/dialogs'
 import { navigateBack, navigateTo } from '@/platform/nav'
+import { offerTaskProgress } from './deviceTaskOffer'
 
 export const ON_MACHINE = '是'
 export const OFF_MACHINE = '否'
@@ -20,7 +21,6 @@ export const MISSING = '-'
 export const ORDER_LINKS = {
   process: '/pages/monitor/organization',
   fabric: '/pages/report/index',
-  task: '/pages/report/DeviceTask',
 } as const
 
 export interface OrderFilters {
@@ -105,14 +105,7 @@ export function useOrderReportList(options: OrderReportListOptions) {
       void toast(t('page.processInfo.machineParamFail'))
       return
     }
-    const view = await confirm({
-      title: t('page.processInfo.sendToMachine'),
-      content: t('page.processInfo.taskCreateSuccess'),
-      confirmText: t('page.processInfo.yes'),
-      cancelText: t('page.processInfo.no'),
-    })
-    if (view) navigateTo(ORDER_LINKS.task, { code: text(reply.msg), orderNo: text(row.orderId), deviceId: text(row.deviceId) })
-    else navigateBack()
+    if (!(await offerTaskProgress({ code: text(reply.msg), orderNo: text(row.orderId), deviceId: text(row.deviceId) }))) navigateBack()
   }
 
   /** A tapped row: process information, fabric information or the order's end. */
