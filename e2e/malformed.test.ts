@@ -111,6 +111,7 @@ interface Screen {
 
 const LIST = '/app/prodManage/listNoPage'
 const BOARD = 'pages/monitor/mointorCard'
+const TICKETS = '/app/ScreenBoard/selectPordClotheTicketInfList'
 const POST_OPS = new Set([LIST, '/app/ScreenBoard/getDeviceInfo'])
 const HOME_OPS = [
   '/app/ScreenBoard/getDeviceInfo',
@@ -215,6 +216,8 @@ const SCREENS: Screen[] = [
   { path: 'pages/report/CurrentProduction', ops: ['/app/ScreenBoard/getProductionStatistics'] },
   { path: 'pages/report/ShiftEventDetails?date=2024-06-01&deviceId=A001&classTp=1', ops: ['/app/qvl/event/list'] },
   { path: 'pages/report/needleReport', ops: ['/app/ScreenBoard/calculateUsageResult'] },
+  { path: 'pages/report/index', ops: [TICKETS] },
+  { path: 'pages/report/completed?deviceId=A010&selectedStatus=02', ops: [TICKETS], seed: { UserRouter: 'ovden' } },
   { path: 'pages/monitor/monitorCardConfig', ops: ['/app/ScreenBoard/findScreenElementById'] },
   { path: 'pages/security/index', ops: ['/app/prodManage/securityList'] },
   { path: 'pages/securityLog/index', ops: ['/app/ScreenBoard/getDeviceOngoingSecurityTasks', '/app/prodManage/securityLogList', '/app/ScreenBoard/getPartion'] },
