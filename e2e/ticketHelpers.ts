@@ -8,7 +8,8 @@ export async function recordSounds(page: Page): Promise<() => Promise<string[]>>
     ;(window as unknown as { __played: string[] }).__played = played
     const original = HTMLMediaElement.prototype.play
     HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      played.push(this.src)
+      // the address as the app set it (the property reads it back normalised)
+      played.push(this.getAttribute('src') ?? this.src)
       return original.call(this)
     }
   })

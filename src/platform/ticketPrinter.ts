@@ -109,8 +109,8 @@ function writable(services: LinkService[]): Omit<Session, 'deviceId' | 'chunk'> 
 /** ESC/POS for one ticket: reset, the picture as one raster block (dithered), feed and cut. */
 export function encodeTicket(pixels: Pixels, paperWidth: number): Uint8Array {
   const encoder = new ReceiptPrinterEncoder({ language: 'esc-pos', columns: paperWidth === 80 ? 48 : 32, imageMode: 'raster' })
-  const height = Math.max(8, Math.ceil(pixels.height / 8) * 8)
-  return encoder.initialize().image(pixels, pixels.width, height, 'atkinson').newline().newline().newline().cut().encode()
+  // at its own size: the encoder pads the rows to whole bytes itself, where a resize would blur
+  return encoder.initialize().image(pixels, pixels.width, pixels.height, 'atkinson').newline().newline().newline().cut().encode()
 }
 
 function failure(text: string, cause?: unknown): Error {

@@ -155,7 +155,10 @@ export function useWarehouseScan(options: WarehouseScanOptions) {
   }
 
   const buffer = createScannerBuffer((code) => void send(code))
-  const onKeyDown = (event: KeyboardEvent) => buffer.key(event)
+  // while a camera scan runs its own prompt (the browser's code entry) takes the keys
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!scanning.value) buffer.key(event)
+  }
   let listening = false
   const listen = (on: boolean) => {
     if (on === listening || typeof document === 'undefined') return
