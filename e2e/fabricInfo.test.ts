@@ -219,8 +219,10 @@ test.describe('fabric information hub', () => {
     await cell(done.nth(2), 'clotheId').click()
     await expect.poll(toasts).toContain('暂无订单信息')
     await expect(page).toHaveURL(new RegExp(`/${HUB}$`))
-    // coming back reloaded nothing
-    expect(app.requests(LIST)).toHaveLength(2)
+    // coming back reloaded nothing: the only other ticket queries are the print page's remark
+    // queries, one per opening, which name the ticket and carry no status
+    expect(app.requests(LIST).filter((r) => r.query.status !== undefined)).toHaveLength(2)
+    expect(app.requests(LIST).filter((r) => r.query.status === undefined).map((r) => r.query.clotheTicket)).toEqual(['A010-0007-01-03', 'A011-0014-02-03'])
   })
 
   test('the defect count opens the defect report with the nine fields; null ones as "null"', async ({ page, app }) => {
