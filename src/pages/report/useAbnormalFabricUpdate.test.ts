@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, h, onBeforeMount, ref, type App } from 'vue'
+import { createApp, h, nextTick, onBeforeMount, ref, type App } from 'vue'
 
 const m = vi.hoisted(() => ({
   query: {} as Record<string, string>,
+  page: { title: { value: null as string | null } },
   selectPordClotheTicketInfList: vi.fn(),
   updateByClotheId: vi.fn(),
   updateClotheRmrk: vi.fn(),
@@ -31,13 +32,16 @@ vi.mock('@/platform/dialogs', () => ({ toast: m.toast, modal: m.modal, showLoadi
 vi.mock('@/platform/navbar', () => ({ setNavigationBarTitle: m.title }))
 vi.mock('@/platform/nav', () => ({ useOpener: () => m.emitToOpener, navigateBack: m.navigateBack }))
 vi.mock('@/platform/page', () => ({
-  usePage: (hooks: { onLoad?: (q: Record<string, string>) => void }) => onBeforeMount(() => hooks.onLoad?.(m.query)),
+  usePage: (hooks: { onLoad?: (q: Record<string, string>) => void }) => {
+    onBeforeMount(() => hooks.onLoad?.(m.query))
+    return m.page
+  },
 }))
 vi.mock('@/platform/sound', async (original) => ({ ...(await original<object>()), usePageSounds: () => ({ play: m.play }) }))
 vi.mock('@/platform/printer', () => ({ printer: { init: vi.fn(), image: vi.fn() } }))
 vi.mock('@/platform/renderer', () => ({ generateImage: m.render }))
 
-import { t } from '@/locale'
+import { setLanguage, t } from '@/locale'
 import { events } from '@/platform/events'
 import { END_BEFORE_START, useAbnormalFabricUpdate } from './useAbnormalFabricUpdate'
 
@@ -127,6 +131,17 @@ describe('load', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(p.ticket.rmrk).toBe('新备注')
     expect(p.bounds).toEqual({ min: '2026-02-28 09:30:15', max: '2026-03-20 09:30:15' })
+  })
+
+  it('the title follows a later change of language', async () => {
+    mount()
+    setLanguage('zh-Hans')
+    await nextTick()
+    expect(m.page.title.value).toBe('布票打印')
+    setLanguage('en')
+    await nextTick()
+    expect(m.page.title.value).toBe('Printing')
+    setLanguage('auto')
   })
 
   it('keeps the record’s remark when the query finds no row', async () => {

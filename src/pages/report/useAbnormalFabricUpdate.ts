@@ -7,11 +7,12 @@ import { DROPPED } from '@/common/latestReply'
 import { REQUEST_FAILED } from '@/common/texts'
 import { errorText } from '@/common/values'
 import { dateText } from '@/components/date-field/dateText'
+import { locale, t } from '@/locale'
 import { toast } from '@/platform/dialogs'
 import { useOpener } from '@/platform/nav'
 import { usePage } from '@/platform/page'
 import { fieldText, useTicketPrint, type TicketPrinter } from './useTicketPrint'
-import type { Ref } from 'vue'
+import { watch, type Ref } from 'vue'
 
 export const END_BEFORE_START = '结束时间不能早于开始时间'
 /** How far the pickers reach either side of the moment the page was opened: 10 days. */
@@ -45,7 +46,11 @@ export function useAbnormalFabricUpdate(options: AbnormalFabricUpdateOptions) {
   const job = useTicketPrint({ region: options.region, printer: options.printer, onImage: correctAndPrint })
   const { ticket, latest } = job
 
-  usePage({ onLoad: (query) => void job.load(query) })
+  const page = usePage({ onLoad: (query) => void job.load(query) })
+  // the title set at load follows a later change of language
+  watch(locale, () => {
+    page.title.value = t('page.print.title')
+  })
 
   /** The three corrected figures take any text, as typed. */
   function input(field: CorrectedField, value: string): void {

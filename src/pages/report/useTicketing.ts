@@ -1,13 +1,13 @@
 // The print page of one finished fabric piece: the clerk weighs it, picks the weight to print, adds
 // a remark, and either prints the ticket (store weight and remark, mark it printed, render the
 // ticket with its QR code and hand the picture to the ticket printer) or books the piece into stock.
-import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { api } from '@/api/api'
 import type { PordClotheTicketInf } from '@/api/types/ticket'
 import { DROPPED } from '@/common/latestReply'
 import { REQUEST_FAILED } from '@/common/texts'
 import { errorText, toNumber } from '@/common/values'
-import { t } from '@/locale'
+import { locale, t } from '@/locale'
 import { pickFromList, toast } from '@/platform/dialogs'
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/nav'
@@ -106,7 +106,11 @@ export function useTicketing(options: TicketingOptions) {
     canPrint.value = printWindowOpen(record, now())
   }
 
-  usePage({ onLoad: load })
+  const page = usePage({ onLoad: load })
+  // the title set at load follows a later change of language
+  watch(locale, () => {
+    if (page) page.title.value = t('page.print.title')
+  })
 
   /** The cleaned rolling-machine weight, for the field to show. */
   function inputRolling(value: string): string {
