@@ -1,6 +1,7 @@
 // A hub page's tabs of lists, each with its row count in its label. The title is the current tab's
 // last page number and page count (2/5), so it follows the tab shown, whichever list answered last.
 import { computed, reactive, ref } from 'vue'
+import type { PageResult } from '@/api/types/common'
 import { t } from '@/locale'
 
 interface TabNumbers {
@@ -8,6 +9,9 @@ interface TabNumbers {
   pageNum: unknown
   pages: unknown
 }
+
+/** What a tab's list reports; a list without pages reports its page numbers as "". */
+export type TabReport = Partial<Pick<PageResult, 'list'> & Record<keyof TabNumbers, unknown>>
 
 export interface TabCountsOptions {
   /** Message keys of the tab labels, in tab order. */
@@ -28,7 +32,7 @@ export function useTabCounts(options: TabCountsOptions) {
   }
 
   /** A tab's list answered: its numbers, each kept when the reply lacks it. */
-  function onTotal(index: number, data: Partial<Record<keyof TabNumbers | 'list', unknown>>): void {
+  function onTotal(index: number, data: TabReport): void {
     const tab = tabs[index]
     if (!tab) return
     for (const key of ['total', 'pageNum', 'pages'] as const) {

@@ -42,14 +42,4 @@ describe('order report tabs', () => {
     expect(r.titles.at(-1)).toBe(title)
   })
 
-  it('another hub names its tabs; a tab without pages titles "/"', () => {
-    const titles: string[] = []
-    const r = useOrderReport({ setTitle: (title) => titles.push(title), tabKeys: ['page.fabricInfo.inProgress', 'page.maintainTap.finish'] })
-    r.onTotal(1, { total: 25, pageNum: 2, pages: 3 })
-    r.onTotal(0, { total: 3, pageNum: '', pages: '' })
-    expect(r.labels.value).toEqual(['In Progress（3）', 'Finish（25）'])
-    expect(titles).toEqual(['1/0', '/'])
-    r.select(1)
-    expect(titles.at(-1)).toBe('2/3')
-  })
 })

@@ -2,7 +2,7 @@
 // the record from the list with its latest remark, the busy state over a print or a warehousing, the
 // renderer's callbacks, marking the ticket printed and handing the picture to the ticket printer,
 // the feedback sounds and the warehousing. Each page adds what it stores before the mark.
-import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { api } from '@/api/api'
 import type { PordClotheTicketInf } from '@/api/types/ticket'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
@@ -225,7 +225,8 @@ export function useTicketPrint(options: TicketPrintOptions) {
     }
   }
 
-  onBeforeUnmount(() => {
+  // the page's scope ends as it unmounts
+  if (getCurrentScope()) onScopeDispose(() => {
     cancelRender?.()
     if (busyTimer) {
       clearTimeout(busyTimer)

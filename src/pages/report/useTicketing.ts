@@ -1,7 +1,7 @@
 // The print page of one finished fabric piece: the clerk weighs it, picks the weight to print, adds
 // a remark, and either prints the ticket (store weight and remark, mark it printed, render the
 // ticket with its QR code and hand the picture to the ticket printer) or books the piece into stock.
-import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { api } from '@/api/api'
 import type { PordClotheTicketInf } from '@/api/types/ticket'
 import { DROPPED } from '@/common/latestReply'
@@ -199,7 +199,8 @@ export function useTicketing(options: TicketingOptions) {
     }, SETTLE_MS)
   }
 
-  onBeforeUnmount(() => {
+  // the page's scope ends as it unmounts
+  if (getCurrentScope()) onScopeDispose(() => {
     if (backTimer) clearTimeout(backTimer)
   })
 

@@ -1,7 +1,7 @@
 // Scan-in and scan-out of the cloth warehouse: every fabric ticket scanned (a hand scanner that types
 // like a keyboard, or the camera) is booked at once, one server call per code, and answered with a
 // sound and a toast so that the clerk can keep scanning without looking at the screen.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { api } from '@/api/api'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
 import { REQUEST_FAILED } from '@/common/texts'
@@ -181,7 +181,8 @@ export function useWarehouseScan(options: WarehouseScanOptions) {
     },
   })
 
-  onBeforeUnmount(() => {
+  // the page's scope ends as it unmounts
+  if (getCurrentScope()) onScopeDispose(() => {
     listen(false)
     buffer.clear()
   })
