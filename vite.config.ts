@@ -41,8 +41,84 @@ function standInSounds(mode: string): Plugin | null {
   }
 }
 
+// Ionic modules that must keep their side effects, found by what the package's index exports from
+// them (their file names change with each release): loading the menu controller installs the
+// back-navigation listener, and going back misses its transition when the transitions come later.
+const IONIC_KEPT = (() => {
+  const index = readFileSync(fileURLToPath(new URL('./node_modules/@ionic/core/components/index.js', import.meta.url)), 'utf8')
+  return ['menuController', 'iosTransitionAnimation', 'mdTransitionAnimation'].map((name) => {
+    const file = new RegExp(`export\\s*\\{\\s*(?:\\w+ as )?${name}\\s*\\}\\s*from\\s*"\\./([\\w-]+\\.js)"`).exec(index)?.[1]
+    if (!file) throw new Error(`cannot find ${name} in @ionic/core/components/index.js`)
+    return '/' + file
+  })
+})()
+
+// Ionic elements load with the pages that draw them (see src/platform/ionicElements.ts).
+const IONIC_VUE = fileURLToPath(new URL('./node_modules/@ionic/vue/dist/index.js', import.meta.url))
+const ELEMENT_REGISTRY = fileURLToPath(new URL('./src/platform/ionicElements.ts', import.meta.url))
+const APP_SOURCE = fileURLToPath(new URL('./src/', import.meta.url))
+const ELEMENT_IMPORT = /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js)';$/gm
+
+interface ElementCode {
+  tag: string
+  module: string
+}
+
+/** Reads from the package which element each wrapper defines, and which definitions it alone uses. */
+function readIonicVue(code: string): { wrappers: Map<string, ElementCode[]>; own: Map<string, ElementCode> } {
+  const elements = new Map<string, ElementCode>()
+  for (const m of code.matchAll(ELEMENT_IMPORT)) elements.set(m[1], { tag: m[3], module: m[2] })
+  const body = code.replace(ELEMENT_IMPORT, '')
+  const wrappers = new Map<string, ElementCode[]>()
+  const inWrappers = new Set<string>()
+  const starts = [...body.matchAll(/^const (Ion\w+) = /gm)]
+  starts.forEach((start, i) => {
+    const segment = body.slice(start.index, starts[i + 1]?.index ?? body.length).split(/^(?:function|class|let|var|export) /m)[0]
+    const used = [...new Set(segment.match(/defineCustomElement\$\w+/g) ?? [])].filter((v) => elements.has(v))
+    used.forEach((v) => inWrappers.add(v))
+    wrappers.set(start[1], used.map((v) => elements.get(v)!))
+  })
+  // a definition the package uses outside its wrappers stays where it is
+  const outside = body.split(/^const Ion\w+ = /m)[0]
+  const own = new Map([...elements].filter(([v]) => inWrappers.has(v) && !outside.includes(v)))
+  return { wrappers, own }
+}
+
+function deferIonicElements(): Plugin {
+  const { wrappers, own } = readIonicVue(readFileSync(IONIC_VUE, 'utf8'))
+  const ownTags = new Set([...own.values()].map((e) => e.tag))
+  return {
+    name: 'defer-ionic-elements',
+    apply: 'build',
+    transform(code, id) {
+      if (id === IONIC_VUE) {
+        // line for line, so the package's source map still fits
+        const out = code.replace(ELEMENT_IMPORT, (line, name: string, _module: string, tag: string) =>
+          own.has(name) ? `const ${name} = () => askElement('${tag}');` : line,
+        )
+        return { code: `import { askElement } from ${JSON.stringify(ELEMENT_REGISTRY)}; ${out}`, map: null }
+      }
+      if (!id.startsWith(APP_SOURCE) || !/\.(vue|ts)$/.test(id)) return null
+      const needed = new Map<string, string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"]/g)) {
+        for (const part of m[1].split(',')) {
+          const name = part.trim().split(/\s+as\s+/)[0]
+          for (const el of wrappers.get(name) ?? []) if (ownTags.has(el.tag)) needed.set(el.tag, el.module)
+        }
+      }
+      if (!needed.size) return null
+      const lines = [`import { provideElement as __provideElement } from ${JSON.stringify(ELEMENT_REGISTRY)};`]
+      ;[...needed].forEach(([tag, module], i) => {
+        lines.push(`import { defineCustomElement as __defineElement${i} } from '${module}';`, `__provideElement('${tag}', __defineElement${i});`)
+      })
+      // appended, so the module's source map still fits
+      return { code: `${code}\n${lines.join('\n')}\n`, map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } })],
+  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements()],
   define: {
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
@@ -54,11 +130,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // the web views the app runs in (Android's Chromium, iOS 17 and later) preload modules themselves
+    modulePreload: { polyfill: false },
     rolldownOptions: {
-      // Ionic's component modules only define their element when asked to, but the package does not
-      // say so; without this every component of the library lands in the first bundle.
+      // Ionic's component modules only define their element when asked to, and its shared modules
+      // only declare things, but the package does not say so; without this every component of the
+      // library lands in the first bundle, and the shared code of every overlay and transition too.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/.test(id) || IONIC_KEPT.some((file) => id.endsWith(file)),
       },
     },
   },

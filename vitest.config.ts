@@ -10,5 +10,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
+    setupFiles: ['src/locale/preloadForTests.ts'],
   },
 })

@@ -37,10 +37,11 @@ async function coldLoad(browser, url) {
   return { ms, files }
 }
 
-async function gzippedSize(dir, files) {
-  let bytes = 0
-  for (const f of files) bytes += gzipSync(await readFile(join(dir, f))).length
-  return bytes
+/** Each file's gzipped size, largest first. */
+async function gzippedSizes(dir, files) {
+  const sizes = []
+  for (const f of files) sizes.push({ file: f, bytes: gzipSync(await readFile(join(dir, f))).length })
+  return sizes.sort((a, b) => b.bytes - a.bytes)
 }
 
 // The app and the blank page load in turn, so that drift in the machine's load hits both alike;
@@ -68,10 +69,12 @@ export async function runFrameBench() {
   const browser = await launch()
   try {
     const r = await coldLoads(browser, `${app.tenantUrl}/pages/common/launch`, `${blank.tenantUrl}/`)
-    const bytes = await gzippedSize(resolve('dist-bench'), r.files)
+    const sizes = await gzippedSizes(resolve('dist-bench'), r.files)
+    const bytes = sizes.reduce((sum, s) => sum + s.bytes, 0)
     return [
-      `start-up: JS+CSS before first render ${fmt(bytes / 1024)} KB gzipped (target <= 250 KB)`,
-      `start-up: first page visible, median of ${LOADS} cold loads ${fmt(r.app)} ms; blank Vue page ${fmt(r.blank)} ms; ratio ${fmt(r.app / r.blank, 2)} (target <= 3)`,
+      `start-up: JS+CSS before first render ${fmt(bytes / 1024)} KB gzipped (target <= 100 KB)`,
+      ...sizes.map((s) => `  ${fmt(s.bytes / 1024).padStart(6)} KB  ${s.file}`),
+      `start-up: first page visible, median of ${LOADS} cold loads ${fmt(r.app)} ms; blank Vue page ${fmt(r.blank)} ms; ratio ${fmt(r.app / r.blank, 2)} (target <= 2.2)`,
     ]
   } finally {
     await browser.close()

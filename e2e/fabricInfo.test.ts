@@ -219,8 +219,7 @@ test.describe('fabric information hub', () => {
     await cell(done.nth(2), 'clotheId').click()
     await expect.poll(toasts).toContain('暂无订单信息')
     await expect(page).toHaveURL(new RegExp(`/${HUB}$`))
-    // coming back reloaded nothing: the only other ticket queries are the print page's remark
-    // queries, one per opening, which name the ticket and carry no status
+    // coming back reloaded nothing (the print page reads its own ticket's remark by ticket number)
     expect(app.requests(LIST).filter((r) => r.query.status !== undefined)).toHaveLength(2)
     expect(app.requests(LIST).filter((r) => r.query.status === undefined).map((r) => r.query.clotheTicket)).toEqual(['A010-0007-01-03', 'A011-0014-02-03'])
   })

@@ -126,7 +126,7 @@ test.describe('tabs and the navigation stack', () => {
   test('query values holding & = % # arrive unchanged', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/index')
     const value = 'a&b=c%d#e f+g'
-    // the debug handle comes with the app's first bundle, which a loaded machine may still be running
+    // the test handle arrives with a bundle of its own, after the first page
     await page.waitForFunction(() => '__appDebug' in window)
     await page.evaluate(
       (v) => (window as unknown as { __appDebug: Debug }).__appDebug.nav.navigateTo('/pages/report/DeviceTask', { code: v, orderNo: '' }),
@@ -284,6 +284,10 @@ test.describe('page hooks', () => {
 test.describe('loading indicator', () => {
   test('is one for the whole app: overlapping shows leave no indicator behind after the first hide', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/menu')
+    // any request that ends hides the one indicator: the menu's own requests end first
+    await expect.poll(() => app.requests('/app/user/getUserInfo').length).toBeGreaterThan(0)
+    await expect(page.getByTestId('tab-badge-2')).toBeVisible()
+    await expect(page.getByTestId('app-loading')).toHaveCount(0)
     await page.waitForFunction(() => '__appDebug' in window)
     await page.evaluate(() => {
       const d = (window as unknown as { __appDebug: { showLoading(t: string): void; hideLoading(): void } }).__appDebug

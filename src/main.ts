@@ -4,7 +4,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { baseConfig, utils } from './common/utils'
 import { buildRoutes } from './config/routes'
-import { locale, t } from './locale'
+import { locale, t, tablesReady } from './locale'
 import { events } from './platform/events'
 import { attachRouter } from './platform/nav'
 import { hideStartScreen, setUpStatusBar } from './platform/startup'
@@ -27,11 +27,12 @@ app.component('PagedList', defineAsyncComponent(() => import('./components/paged
 document.documentElement.lang = locale.value
 events.on('localeChanged', (code) => (document.documentElement.lang = code))
 
-void setUpStatusBar()
-void router.isReady().then(() => {
+// the first page waits for the table it is drawn in, loaded beside the route's own code
+void Promise.all([router.isReady(), tablesReady]).then(() => {
   app.mount('#app')
-  // the phone's start screen stays up until the frame that draws the first page
-  requestAnimationFrame(() => requestAnimationFrame(() => void hideStartScreen()))
+  // The phone's start screen stays up until the frame that draws the first page; the status bar is
+  // set under it, so the native bridge need not load before the first page.
+  requestAnimationFrame(() => requestAnimationFrame(() => void setUpStatusBar().then(hideStartScreen)))
 })
 
 // The stand-in build lets browser tests drive the request road directly.

@@ -70,4 +70,31 @@ describe('production build', () => {
     expect(policy.get('connect-src')).toEqual(["'self'", 'http:', 'https:', 'ws:', 'wss:'])
     expect(policy.get('frame-src')).toEqual(['http:', 'https:'])
   })
+
+  it('defines in its first bundle only the Ionic elements that the first pages draw', () => {
+    // the entry script and every file it imports statically load before the first page
+    const html = readFileSync(join(out, 'index.html'), 'utf8')
+    const entry = /<script\b[^>]*\ssrc="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+    expect(entry).toBeTruthy()
+    const first = new Set<string>()
+    const queue = [entry as string]
+    while (queue.length) {
+      const file = queue.pop() as string
+      if (first.has(file)) continue
+      first.add(file)
+      const text = readFileSync(join(out, 'assets', file), 'utf8')
+      for (const m of text.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) queue.push(m[1])
+    }
+    const defined = new Set<string>()
+    for (const file of first) {
+      const text = readFileSync(join(out, 'assets', file), 'utf8')
+      // each element's definition: ["ion-x"].forEach((e) => { e === "ion-x" && (customElements.get(...) || ...) })
+      for (const m of text.matchAll(/\w+===["'`](ion-[\w-]+)["'`]&&\(customElements\.get/g)) defined.add(m[1])
+    }
+    expect([...defined].sort()).toEqual(['ion-app', 'ion-content', 'ion-router-outlet'])
+    // and of the message tables, none: the one in effect loads beside the first page
+    const tables = readdirSync(join(out, 'assets')).filter((f) => /^(en|ja|zh-Hans|zh-Hant)-[\w-]+\.js$/.test(f))
+    expect(tables).toHaveLength(4)
+    expect(tables.filter((f) => first.has(f))).toEqual([])
+  })
 })

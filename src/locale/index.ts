@@ -1,24 +1,73 @@
 // Message lookup: the current table, else English; `{name}` placeholders are filled in and every
-// other character is shown as written.
-import { ref } from 'vue'
+// other character is shown as written. Tables load on demand: the first page waits only for the
+// table in effect (and English beside it when that table has gaps), not for all four.
+import { ref, shallowReactive } from 'vue'
 import { deployment } from '@/config/deployment'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { systemLanguage } from '@/platform/system'
-import en from './en'
-import ja from './ja'
-import zhHans from './zh-Hans'
-import zhHant from './zh-Hant'
+import { systemLanguage } from '@/platform/language'
 
 export type LocaleCode = 'en' | 'zh-Hans' | 'zh-Hant' | 'ja'
 export type LanguageChoice = 'auto' | 'en' | 'zh-Hans'
 
-export const TABLES: Record<LocaleCode, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant, ja }
+type Table = Record<string, string>
+
+const LOADERS: Record<LocaleCode, () => Promise<{ default: Table }>> = {
+  en: () => import('./en'),
+  'zh-Hans': () => import('./zh-Hans'),
+  'zh-Hant': () => import('./zh-Hant'),
+  ja: () => import('./ja'),
+}
+
+export const LOCALE_CODES = Object.keys(LOADERS) as LocaleCode[]
+
+/** Tables that hold every English key: English is never looked up beside them. */
+export const COMPLETE_TABLES: readonly LocaleCode[] = ['en', 'zh-Hans']
+
+// reactive, so that a text drawn before its table arrived is drawn again once it is there
+const loaded = shallowReactive<Partial<Record<LocaleCode, Table>>>({})
+const loading = new Map<LocaleCode, Promise<Table>>()
 
 // The company's name, registration line and slogan are set per deployment, the same in every table.
-for (const [key, text] of Object.entries(deployment.loginTexts)) {
-  if (!text) continue
-  for (const table of Object.values(TABLES)) if (Object.prototype.hasOwnProperty.call(table, key)) table[key] = text
+function withDeploymentTexts(table: Table): Table {
+  const own = { ...table }
+  for (const [key, text] of Object.entries(deployment.loginTexts)) {
+    if (text && Object.prototype.hasOwnProperty.call(own, key)) own[key] = text
+  }
+  return own
+}
+
+function loadTable(code: LocaleCode): Promise<Table> {
+  let pending = loading.get(code)
+  if (!pending) {
+    pending = LOADERS[code]()
+      .then((module) => (loaded[code] = withDeploymentTexts(module.default)))
+      .catch((error: unknown) => {
+        // a later switch may try again
+        loading.delete(code)
+        throw error
+      })
+    loading.set(code, pending)
+  }
+  return pending
+}
+
+/** The tables a language shows: its own, and English for the keys its own lacks. */
+function tablesOf(code: LocaleCode): LocaleCode[] {
+  return COMPLETE_TABLES.includes(code) ? [code] : [code, 'en']
+}
+
+/** Loads what a language needs before it can be shown. */
+export async function loadTablesFor(code: LocaleCode): Promise<void> {
+  await Promise.all(tablesOf(code).map(loadTable))
+}
+
+const hasTablesFor = (code: LocaleCode): boolean => tablesOf(code).every((c) => loaded[c] !== undefined)
+
+/** The text of a key in one table, when that table has loaded. */
+export function tableText(code: LocaleCode, key: string): string | undefined {
+  const table = loaded[code]
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }
 
 /** The choices of the language switch, in the order the sheet lists them, with their item texts. */
@@ -58,7 +107,11 @@ function resolveLocale(choice: LanguageChoice): LocaleCode {
 /** The language in effect; templates that call `t` follow it. */
 export const locale = ref<LocaleCode>(resolveLocale(readChoice()))
 
-const has = (table: Record<string, string>, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key)
+/** Settles once the starting language can be shown; the app mounts after it. */
+export const tablesReady: Promise<void> = loadTablesFor(locale.value).catch((error: unknown) => {
+  // the app still starts: texts show their keys rather than nothing at all
+  console.error('could not load the message tables', error)
+})
 
 /** Replaces each `{name}` whose name the values hold; anything else stays as written. */
 export function format(text: string, values?: Record<string, unknown>): string {
@@ -70,16 +123,39 @@ export function format(text: string, values?: Record<string, unknown>): string {
 
 /** The text of a key in the current language, else in English; a key no table holds shows as itself. */
 export function t(key: string, values?: Record<string, unknown>): string {
-  const table = TABLES[locale.value]
-  const text = has(table, key) ? table[key] : has(en, key) ? en[key] : key
-  return format(text, values)
+  return format(tableText(locale.value, key) ?? tableText('en', key) ?? key, values)
 }
 
-/** Keeps the choice for the next start and applies it at once, without a restart. */
-export function setLanguage(choice: LanguageChoice): void {
-  storage.set('appLanguage', choice)
-  const next = resolveLocale(choice)
+let switches = 0
+
+function apply(next: LocaleCode): void {
   if (next === locale.value) return
   locale.value = next
   events.emit('localeChanged', next)
+}
+
+/**
+ * Keeps the choice for the next start and applies it without a restart: at once when its tables
+ * are loaded, else as soon as they are (the screens keep the old language until then, rather than
+ * showing keys). Of two quick picks the later one wins.
+ */
+export function setLanguage(choice: LanguageChoice): Promise<void> {
+  storage.set('appLanguage', choice)
+  const next = resolveLocale(choice)
+  const mine = ++switches
+  if (hasTablesFor(next)) {
+    apply(next)
+    return Promise.resolve()
+  }
+  return loadTablesFor(next).then(
+    () => {
+      if (mine === switches) apply(next)
+    },
+    (error: unknown) => console.error('could not load the message table', next, error),
+  )
+}
+
+/** Starts loading what each choice of the switch would show, so that a pick applies at once. */
+export function preloadChoices(): void {
+  for (const { choice } of LANGUAGE_CHOICES) void loadTablesFor(resolveLocale(choice)).catch(() => undefined)
 }

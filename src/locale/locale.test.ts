@@ -2,7 +2,8 @@ import * as OpenCC from 'opencc-js'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const system = vi.hoisted(() => ({ language: 'en-US' }))
-vi.mock('@/platform/system', () => ({ systemLanguage: () => system.language }))
+const loads = vi.hoisted(() => ({ seen: [] as string[], failing: new Set<string>() }))
+vi.mock('@/platform/language', () => ({ systemLanguage: () => system.language }))
 vi.mock('@/platform/dialogs', () => ({ actionSheet: vi.fn() }))
 
 import { actionSheet } from '@/platform/dialogs'
@@ -10,13 +11,14 @@ import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import en from './en'
 import {
+  COMPLETE_TABLES,
   format,
   locale,
+  LOCALE_CODES,
   localeFromSystem,
   readChoice,
   setLanguage,
   t,
-  TABLES,
   type LanguageChoice,
   type LocaleCode,
 } from './index'
@@ -52,6 +54,10 @@ function familyOf(key: string): string | undefined {
     .filter((prefix) => key.startsWith(prefix))
     .sort((a, b) => b.length - a.length)[0]
 }
+
+const TABLES: Record<LocaleCode, Record<string, string>> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant, ja }
+
+const HOME: Record<LocaleCode, string> = { en: 'Home', 'zh-Hans': '主页', 'zh-Hant': '主頁', ja: 'ホーム' }
 
 const keysOf = (table: Record<string, string>) => Object.keys(table).sort()
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort()
@@ -272,7 +278,8 @@ describe('language', () => {
     system.language = tag
     vi.resetModules()
     const fresh = await import('./index')
-    expect(fresh.locale.value).toBe(expected)
+    await fresh.tablesReady
+    expect([fresh.locale.value, fresh.t('index.home')]).toEqual([expected, HOME[expected]])
   })
 })
 
@@ -307,5 +314,99 @@ describe('language switch', () => {
     vi.mocked(actionSheet).mockResolvedValue(null)
     await expect(chooseLanguage()).resolves.toBeNull()
     expect([locale.value, storage.get('appLanguage')]).toEqual(['zh-Hans', 'zh-Hans'])
+  })
+})
+
+describe('tables load on demand', () => {
+  // each table module records when the lookup takes its table, or fails when told to (the mocked
+  // modules stay cached across fresh starts, so the record is kept on the table's read)
+  for (const [code, path] of [['en', './en'], ['zh-Hans', './zh-Hans'], ['zh-Hant', './zh-Hant'], ['ja', './ja']] as const) {
+    vi.doMock(path, async (importOriginal) => {
+      const original = await importOriginal<{ default: Record<string, string> }>()
+      return {
+        get default() {
+          if (loads.failing.has(code)) throw new Error(`no table ${code}`)
+          loads.seen.push(code)
+          return original.default
+        },
+      }
+    })
+  }
+
+  async function freshStart(tag: string) {
+    system.language = tag
+    loads.seen = []
+    loads.failing.clear()
+    vi.resetModules()
+    const fresh = await import('./index')
+    await fresh.tablesReady
+    return fresh
+  }
+
+  it.each<[string, string[], string, string]>([
+    ['en-US', ['en'], 'index.me', 'My'],
+    ['zh-CN', ['zh-Hans'], 'index.me', '我的'],
+    // tables with gaps bring English along, for the keys they lack
+    ['zh-TW', ['zh-Hant', 'en'], 'page.print.title', 'Printing'],
+    ['ja-JP', ['ja', 'en'], 'index.menu', 'Menu'],
+  ])('a %s start loads %j before the first page and shows %s as %j', async (tag, tables, key, text) => {
+    const fresh = await freshStart(tag)
+    expect([...loads.seen].sort()).toEqual([...tables].sort())
+    expect(fresh.t(key)).toBe(text)
+  })
+
+  it('every table with gaps is loaded with English', () => {
+    const gappy = (Object.entries(TABLES) as [LocaleCode, Record<string, string>][])
+      .filter(([, table]) => Object.keys(en).some((key) => !(key in table)))
+      .map(([code]) => code)
+    expect(gappy.sort()).toEqual(LOCALE_CODES.filter((code) => !COMPLETE_TABLES.includes(code)).sort())
+  })
+
+  it('a switch loads the new table, and English for its gaps, before it applies', async () => {
+    const fresh = await freshStart('zh-CN')
+    const seen: string[] = []
+    fresh.locale.value = 'zh-Hans'
+    const { events: freshEvents } = await import('@/platform/events')
+    freshEvents.on('localeChanged', (code) => seen.push(code))
+    system.language = 'zh-HK'
+    const switching = fresh.setLanguage('auto')
+    // until the tables are there the screens keep their language, rather than showing keys
+    expect([fresh.locale.value, fresh.t('index.me')]).toEqual(['zh-Hans', '我的'])
+    await switching
+    expect([fresh.locale.value, fresh.t('index.me'), fresh.t('page.print.title'), seen]).toEqual(['zh-Hant', '我的', 'Printing', ['zh-Hant']])
+    expect([...loads.seen].sort()).toEqual(['en', 'zh-Hans', 'zh-Hant'])
+  })
+
+  it('of two quick picks the later one wins', async () => {
+    const fresh = await freshStart('zh-TW')
+    const first = fresh.setLanguage('zh-Hans')
+    const second = fresh.setLanguage('en')
+    await Promise.all([first, second])
+    expect([fresh.locale.value, storage.get('appLanguage')]).toEqual(['en', 'en'])
+  })
+
+  it('a table that cannot load keeps the language, and a later pick tries again', async () => {
+    const fresh = await freshStart('en-US')
+    loads.failing.add('zh-Hans')
+    await fresh.setLanguage('zh-Hans')
+    expect([fresh.locale.value, fresh.t('index.me')]).toEqual(['en', 'My'])
+    loads.failing.clear()
+    await fresh.setLanguage('zh-Hans')
+    expect([fresh.locale.value, fresh.t('index.me')]).toEqual(['zh-Hans', '我的'])
+  })
+
+  it('the switch starts loading its choices while the sheet is open', async () => {
+    const fresh = await freshStart('ja-JP')
+    const { chooseLanguage: freshChoose } = await import('./chooseLanguage')
+    const dialogs = await import('@/platform/dialogs')
+    let seenWhileOpen: string[] = []
+    vi.mocked(dialogs.actionSheet).mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      seenWhileOpen = [...loads.seen]
+      return 2
+    })
+    await freshChoose()
+    expect(seenWhileOpen.sort()).toEqual(['en', 'ja', 'zh-Hans'])
+    expect(fresh.locale.value).toBe('zh-Hans')
   })
 })

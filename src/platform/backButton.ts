@@ -2,10 +2,8 @@
 // on the web there is nothing to leave, so the press is simply swallowed.
 import { useBackButton } from '@ionic/vue'
 import { pageDef } from '@/config/pages'
-import { toast } from './dialogs'
 import { platformText } from './platformTexts'
 import { canGoBack, currentPath, navigateBack } from './nav'
-import { isNative } from './system'
 
 const SECOND_PRESS_MS = 2000
 let lastPress = 0
@@ -19,10 +17,13 @@ export function installBackButton(): void {
     }
     const now = Date.now()
     if (now - lastPress < SECOND_PRESS_MS) {
-      if (isNative()) void import('@capacitor/app').then(({ App }) => App.exitApp())
+      void import('./system').then(async ({ isNative }) => {
+        if (isNative()) (await import('@capacitor/app')).App.exitApp()
+      })
       return
     }
     lastPress = now
-    void toast(platformText('quit'))
+    // the dialogs, and the icons of every page's toasts with them, stay out of the first bundle
+    void import('./dialogs').then(({ toast }) => toast(platformText('quit')))
   })
 }

@@ -1,6 +1,6 @@
 // The platform's own texts on its dialogs (default buttons, the quit notice), in the language in
 // effect. Japanese comes from its message table; the others are the platform's usual words.
-import { locale, TABLES } from '@/locale'
+import { locale, tableText } from '@/locale'
 
 type Name = 'confirm' | 'cancel' | 'quit' | 'fromAlbum' | 'takePhoto' | 'scanCamera' | 'scanAlbum'
 
@@ -22,6 +22,6 @@ const JA_KEYS: Record<Name, string> = {
 
 export function platformText(name: Name): string {
   const code = locale.value
-  if (code === 'ja') return TABLES.ja[JA_KEYS[name]] ?? OWN.en[name]
+  if (code === 'ja') return tableText('ja', JA_KEYS[name]) ?? OWN.en[name]
   return OWN[code][name]
 }

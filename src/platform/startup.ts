@@ -1,6 +1,5 @@
 // The phone's own parts of the window at start: the status bar and the start screen. Nothing here
-// runs on the web.
-import { isNative, platform } from './system'
+// runs on the web. The system module (and the native bridge with it) loads after the first bundle.
 
 /** The navigation bar's colour, which the status bar carries too. */
 export const STATUS_BAR_COLOR = '#054c93'
@@ -12,6 +11,7 @@ export const STATUS_BAR_COLOR = '#054c93'
  * keeps its own strip, coloured the same (the app opts out of Android 15's forced edge-to-edge).
  */
 export async function setUpStatusBar(): Promise<void> {
+  const { isNative, platform } = await import('./system')
   if (!isNative()) return
   try {
     const { StatusBar, Style } = await import('@capacitor/status-bar')
@@ -31,6 +31,7 @@ export async function setUpStatusBar(): Promise<void> {
 
 /** Hides the start screen; the app calls it once its first page has been drawn, never on a timer. */
 export async function hideStartScreen(): Promise<void> {
+  const { isNative } = await import('./system')
   if (!isNative()) return
   try {
     const { SplashScreen } = await import('@capacitor/splash-screen')

@@ -1,6 +1,7 @@
 // System information: platform kind, installed version, window and safe area.
 import { Capacitor } from '@capacitor/core'
 import { reactive } from 'vue'
+import { systemLanguage } from './language'
 // package.json is the one source of the version: the phone projects get it from there too
 import { buildNumber, version } from '../../package.json'
 
@@ -66,10 +67,7 @@ export async function appVersion(): Promise<string> {
   return APP_VERSION
 }
 
-export function systemLanguage(): string {
-  if (typeof navigator === 'undefined') return 'en'
-  return navigator.language || 'en'
-}
+export { systemLanguage }
 
 export function getSystemInfo(): SystemInfo {
   return {
