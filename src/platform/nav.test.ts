@@ -1,9 +1,30 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, watch } from 'vue'
+import { createApp, defineComponent, watch } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
-import { PAGE_LOAD_FAILED, attachRouter, canGoBack, navigateTo, pageNotice, reLaunch, redirectTo, relaunchKey, switchTab, type Query } from './nav'
+import {
+  PAGE_LOAD_FAILED,
+  attachRouter,
+  canGoBack,
+  navigateBack,
+  navigateTo,
+  pageNotice,
+  reLaunch,
+  redirectTo,
+  relaunchKey,
+  switchTab,
+  useOpener,
+  type EmitToOpener,
+  type Query,
+} from './nav'
 
-const Blank = defineComponent({ render: () => null })
+// the pages are never drawn by the router here; the opener tests build one by hand
+let pageEmit: EmitToOpener = () => undefined
+const Blank = defineComponent({
+  setup() {
+    pageEmit = useOpener()
+    return () => null
+  },
+})
 const router = createRouter({
   history: createWebHistory(),
   routes: [
@@ -174,5 +195,86 @@ describe('a page whose code cannot be loaded', () => {
     expect(logged).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(3000)
     expect(pageNotice.value).toBe('')
+  })
+})
+
+describe('events to the opener', () => {
+  const ABOUT = '/pages/user/about/about'
+  const CONFIG = '/pages/user/config/config'
+  const TASK = '/pages/report/DeviceTask'
+
+  /** Builds a page on screen as the outlet would: its setup runs once the route has settled. */
+  function mountPage(): { emit: EmitToOpener; unmount: () => void } {
+    const app = createApp(Blank)
+    app.mount(document.createElement('div'))
+    const emit = pageEmit
+    return { emit: (kind, payload) => emit(kind, payload), unmount: () => app.unmount() }
+  }
+
+  async function open(path: string, handlers?: Parameters<typeof navigateTo>[2]) {
+    await until(path, () => navigateTo(path, undefined, handlers))
+    return mountPage()
+  }
+
+  async function back(path: string, page: { unmount: () => void }): Promise<void> {
+    await until(path, () => navigateBack())
+    page.unmount()
+  }
+
+  it('reach the handlers the opener passed, while the opened page lives', async () => {
+    await until(ABOUT, () => reLaunch(ABOUT))
+    const got: unknown[] = []
+    const page = await open(CONFIG, { totalCount: (data) => got.push(data) })
+    page.emit('totalCount', { total: 3 })
+    page.emit('totalCount', null)
+    expect(got).toEqual([{ total: 3 }, null])
+    // gone with the page: a send it still holds reaches nobody
+    await back(ABOUT, page)
+    page.emit('totalCount', 'late')
+    expect(got).toHaveLength(2)
+  })
+
+  it.each<[string, (handlers: { totalCount: () => void }) => Promise<void>]>([
+    [
+      'opened again without handlers after a back',
+      async (handlers) => {
+        await back(ABOUT, await open(CONFIG, handlers))
+      },
+    ],
+    [
+      'put in place of the page that had handlers',
+      async (handlers) => {
+        await open(CONFIG, handlers)
+        await until(TASK, () => redirectTo(TASK))
+        await until(ABOUT, () => navigateBack())
+      },
+    ],
+    [
+      'after a relaunch over the page that had handlers',
+      async (handlers) => {
+        await open(CONFIG, handlers)
+        await until(ABOUT, () => reLaunch(ABOUT))
+      },
+    ],
+  ])('a page at the same place %s sends to nobody', async (_name, before) => {
+    await until(ABOUT, () => reLaunch(ABOUT))
+    let calls = 0
+    await before({ totalCount: () => calls++ })
+    const page = await open(CONFIG)
+    page.emit('totalCount', {})
+    expect(calls).toBe(0)
+    page.unmount()
+  })
+
+  it('stay for the opened page while a page it opened lies on top, and that page has its own', async () => {
+    await until(ABOUT, () => reLaunch(ABOUT))
+    const got: string[] = []
+    const first = await open(CONFIG, { totalCount: () => got.push('about') })
+    const second = await open(TASK, { totalCount: () => got.push('config') })
+    second.emit('totalCount', {})
+    await back(CONFIG, second)
+    first.emit('totalCount', {})
+    expect(got).toEqual(['config', 'about'])
+    first.unmount()
   })
 })

@@ -1,7 +1,7 @@
 // Navigation stack: the five moves of the app, with the query encoded here so a value holding
 // "&", "=", "%" or "#" arrives unchanged.
 import type { UseIonRouterResult } from '@ionic/vue'
-import { inject, ref } from 'vue'
+import { inject, onUnmounted, ref } from 'vue'
 import {
   loadRouteLocation,
   type LocationQueryRaw,
@@ -34,6 +34,8 @@ let noticeTimer: ReturnType<typeof setTimeout> | undefined
 interface EntryMarks {
   navLaunch?: unknown
   navDepth?: unknown
+  /** The handlers the opener passed for this page, by their key in `openers`. */
+  navOpener?: unknown
 }
 let relaunches = 0
 let launch = newLaunchMark()
@@ -59,6 +61,43 @@ function entryMarks(): EntryMarks {
 function entryDepth(): number {
   const depth = entryMarks().navDepth
   return typeof depth === 'number' && depth > 0 ? Math.floor(depth) : 0
+}
+
+/** Events a page sends to the page that opened it, when that page passed handlers for them. */
+export type OpenerEvents = {
+  /** A correction was stored: the server's reply data. */
+  totalCount: unknown
+}
+export type OpenerHandlers = { [K in keyof OpenerEvents]?: (payload: OpenerEvents[K]) => void }
+export type EmitToOpener = <K extends keyof OpenerEvents>(kind: K, payload: OpenerEvents[K]) => void
+
+// Handlers by opening, with the place of the opened page in the stack. They are dropped when the
+// page unloads, and whenever the stack no longer holds that opening (a back below it, a redirect or
+// a relaunch over it), so a later page at the same place never reaches the old opener.
+const openers = new Map<string, { depth: number; handlers: OpenerHandlers }>()
+let openings = 0
+
+function dropClosedOpeners(depth: number, current: unknown): void {
+  for (const [id, opener] of openers) {
+    if (opener.depth < depth || id === current) continue
+    openers.delete(id)
+  }
+}
+
+/**
+ * In a page's setup: sends events to the page that opened this one with handlers. A page opened
+ * without handlers sends to nobody; after the page unloads its opener's handlers are gone.
+ */
+export function useOpener(): EmitToOpener {
+  const mark = entryMarks().navOpener
+  const id = typeof mark === 'string' ? mark : null
+  onUnmounted(() => {
+    if (id !== null) openers.delete(id)
+  })
+  return (kind, payload) => {
+    const handler = id === null ? undefined : openers.get(id)?.handlers[kind]
+    handler?.(payload)
+  }
 }
 
 /** Wired once by the app shell, before the first navigation. */
@@ -146,12 +185,14 @@ function arrived(to: RouteLocationNormalized, from: RouteLocationNormalized): vo
     relaunchKey.value++
     stackPaths = [to.path]
     shownDepth = 0
+    openers.clear()
     return
   }
   // entries written without the marks (the first one, the tab bar's) belong to this stack
   if (typeof entry.navLaunch !== 'string') history.replaceState({ ...history.state, navLaunch: launch }, '')
   const depth = entryDepth()
   shownDepth = depth
+  dropClosedOpeners(depth, entry.navOpener)
   const popped = stackPaths.slice(depth + 1)
   stackPaths = stackPaths.slice(0, depth)
   stackPaths[depth] = to.path
@@ -236,11 +277,19 @@ function requireRouter(): Router {
   return router
 }
 
-export function navigateTo(url: string, query?: Query): void {
+/** Opens the page over the current one; `handlers` receive what the opened page sends back (useOpener). */
+export function navigateTo(url: string, query?: Query, handlers?: OpenerHandlers): void {
   const location = split(url, query)
   if (pageDef(location.path)?.tab) return switchTab(location.path)
   whenLoaded(location, () => {
-    const target = { ...location, state: marks(entryDepth() + 1) }
+    const depth = entryDepth() + 1
+    const state: Record<string, string | number> = marks(depth)
+    if (handlers) {
+      const id = `${launch}/${++openings}`
+      openers.set(id, { depth, handlers })
+      state.navOpener = id
+    }
+    const target = { ...location, state }
     if (ionRouter) ionRouter.navigate(target, 'forward', 'push')
     else void requireRouter().push(target)
   })

@@ -20,6 +20,10 @@ export const RENDER_DELAY_MS = 200
 // a margin under the region, so the last line is never cut by the printer's tear-off
 const EXTRA_HEIGHT = 20
 
+function keep(node: Element, region: HTMLElement): boolean {
+  return node.contains(region) || region.contains(node) || node.closest('head') !== null || node.tagName === 'STYLE' || node.tagName === 'LINK'
+}
+
 /**
  * Renders the region 200 ms after the call at its own width and its height plus 20 px. Gives a
  * cancel function for a page that is left before the picture is done.
@@ -41,6 +45,10 @@ export function generateImage(region: () => HTMLElement | null, target: RenderTa
           useCORS: true,
           backgroundColor: '#ffffff',
           logging: false,
+          // Only the region, its frame and the styles are copied: the rest of the app (the list below
+          // the print page, with its pictures) would be copied for every ticket, and the copy waits
+          // for each of its pictures to load before it draws anything.
+          ignoreElements: (node: Element) => !keep(node, element),
           // the renderer's copy of the page does not lay out the app's page frame (its page
           // elements are not live there), so the copied region is lifted out of it to the top
           onclone: (copy: Document, copied: HTMLElement) => void copy.body.append(copied),

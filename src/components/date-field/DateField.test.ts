@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, ref, type App } from 'vue'
 import DateField from './DateField.vue'
-import type { DateMode } from './dateText'
+import { normalize, type DateMode } from './dateText'
 
 let app: App | null = null
 afterEach(() => {
@@ -17,7 +17,8 @@ interface FieldProps {
   max?: string
 }
 
-function mountField(props: FieldProps, initial = '') {
+/** `take` is what the holder keeps of a picked value (by default the value itself). */
+function mountField(props: FieldProps, initial = '', take = (value: string) => value) {
   const text = ref(initial)
   const emitted: string[] = []
   const root = document.createElement('div')
@@ -29,7 +30,7 @@ function mountField(props: FieldProps, initial = '') {
         modelValue: text.value,
         'onUpdate:modelValue': (value: string) => {
           emitted.push(value)
-          text.value = value
+          text.value = take(value)
         },
       }),
   })
@@ -81,6 +82,19 @@ describe('date field', () => {
     await field.pick('2026-03-12T00:00')
     expect(field.emitted).toEqual(['2026-03-02 08:05:00'])
     expect(field.shown()).toBe('2026-03-02 08:05:00')
+  })
+
+  it.each([
+    ['empty, as it was', '', ''],
+    ['on another value', '2026-03-01 08:00:00', '2026-03-01 08:00:00'],
+  ])('whose holder keeps it %s shows that value, and so does its picker', async (_name, initial, kept) => {
+    const field = mountField({ placeholder: '结束日期', mode: 'datetime' }, initial, () => kept)
+    await field.pick('2026-03-01T07:59:00')
+    await nextTick()
+    expect(field.emitted).toEqual(['2026-03-01 07:59:00'])
+    expect(field.shown()).toBe(kept || '结束日期')
+    // web views write a picker value with or without zero seconds
+    expect(normalize(field.input.value, 'datetime') ?? '').toBe(kept)
   })
 
   it.each([

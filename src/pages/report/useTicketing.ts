@@ -1,68 +1,34 @@
 // The print page of one finished fabric piece: the clerk weighs it, picks the weight to print, adds
 // a remark, and either prints the ticket (store weight and remark, mark it printed, render the
 // ticket with its QR code and hand the picture to the ticket printer) or books the piece into stock.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { api } from '@/api/api'
 import type { PordClotheTicketInf } from '@/api/types/ticket'
-import { DROPPED, useLatestReply } from '@/common/latestReply'
+import { DROPPED } from '@/common/latestReply'
 import { REQUEST_FAILED } from '@/common/texts'
-import { errorText, isRecord, toNumber } from '@/common/values'
-import { t } from '@/locale'
-import { hideLoading, modal, pickFromList, showLoading, toast } from '@/platform/dialogs'
+import { errorText, toNumber } from '@/common/values'
+import { locale, t } from '@/locale'
+import { pickFromList, toast } from '@/platform/dialogs'
 import { events } from '@/platform/events'
 import { navigateBack } from '@/platform/nav'
-import { setNavigationBarTitle } from '@/platform/navbar'
 import { usePage } from '@/platform/page'
-import { printer as ticketPrinter } from '@/platform/printer'
-import { generateImage } from '@/platform/renderer'
-import { SOUNDS, usePageSounds } from '@/platform/sound'
+import { fieldText as text, PRINT_TEXTS, SETTLE_MS, useTicketPrint, type TicketPrinter } from './useTicketPrint'
+
+export { parseActivityList, REMARK_MAX, SETTLE_MS, type TicketPrinter } from './useTicketPrint'
 
 export const TICKETING_TEXTS = {
+  ...PRINT_TEXTS,
   invalidNumber: '请输入有效的数字',
   weightInvalid: '实际布重请输入有效的数字',
   pipeInvalid: '管重请输入有效的数字',
-  printed: '布票打印成功',
-  printFailed: '打印失败',
-  stored: '入库成功',
-  prompt: '提示',
-  badRecord: '布票信息有误，请返回列表重新打开',
 } as const
 
 /** Printing is allowed this long after the piece was finished. */
 export const PRINT_WINDOW_MS = 43_200_000
 export const WEIGHT_TOAST_MS = 2000
-/** From a print's outcome to the end of the busy state, and from a print to going back. */
-export const SETTLE_MS = 1000
-export const REMARK_MAX = 22
 
 /** The weight choice: 0 the rolling-machine weight ("01"), 1 the AGV end weight less the tube ("02"). */
 export type WeightIndex = 0 | 1
-
-export interface TicketPrinter {
-  init(): Promise<void>
-  image(base64: string): Promise<void>
-}
-
-/** A record as the list hands it over; the JSON text, or the same text once more URI-encoded. */
-export function parseActivityList(text: string | undefined): PordClotheTicketInf | null {
-  if (!text) return null
-  const attempt = (raw: string): unknown => {
-    try {
-      return JSON.parse(raw)
-    } catch {
-      return undefined
-    }
-  }
-  let value = attempt(text)
-  if (value === undefined) {
-    try {
-      value = attempt(decodeURIComponent(text))
-    } catch {
-      value = undefined
-    }
-  }
-  return isRecord(value) ? (value as PordClotheTicketInf) : null
-}
 
 /**
  * A weight field's text as the clerk types it: only digits and one point stay (the first point).
@@ -114,10 +80,6 @@ export function storableWeight(value: unknown): boolean {
   return /^(\d+\.?\d*|\.\d+)$/.test(String(value))
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export interface TicketingOptions {
   /** The printable region the renderer measures. */
   region: Ref<HTMLElement | null>
@@ -126,63 +88,29 @@ export interface TicketingOptions {
 }
 
 export function useTicketing(options: TicketingOptions) {
-  const printer = options.printer ?? ticketPrinter
   const now = options.now ?? Date.now
-  const latest = useLatestReply()
-  const sounds = usePageSounds([SOUNDS.printed, SOUNDS.printFailed, SOUNDS.storedIn, SOUNDS.storeInFailed])
-
-  const ticket = reactive<PordClotheTicketInf>({})
-  /** False for a record that could not be read: nothing is offered. */
-  const loaded = ref(false)
-  const qrText = ref('')
-  const weightIndex = ref<WeightIndex>(1)
   const canPrint = ref(false)
-  const busy = ref(false)
-  let remarkTyped = false
-  let busyTimer: ReturnType<typeof setTimeout> | null = null
+  const job = useTicketPrint({ region: options.region, printer: options.printer, onImage: loadBase64Url, allowed: () => canPrint.value })
+  const { ticket, latest } = job
+  const weightIndex = ref<WeightIndex>(1)
   let backTimer: ReturnType<typeof setTimeout> | null = null
-  let cancelRender: (() => void) | null = null
 
   const weightItems = computed(() => [t('page.print.rollingMachine'), t('page.print.mechanical')])
   /** The weight the ticket shows and the server stores. */
   const chosenWeight = computed(() => (weightIndex.value === 0 ? ticket.rollingMachineClotheWeight : ticket.actualWeight))
 
   function load(query: Record<string, string>): void {
-    setNavigationBarTitle(t('page.print.title'))
-    const record = parseActivityList(query.activityList)
-    if (!record) {
-      void toast(TICKETING_TEXTS.badRecord)
-      return
-    }
-    Object.assign(ticket, record)
-    loaded.value = true
-    qrText.value = text(record.clotheId)
+    const record = job.load(query)
+    if (!record) return
     weightIndex.value = weightIndexOf(record.clotheWeightSelected)
     canPrint.value = printWindowOpen(record, now())
-    void latestRemark()
   }
 
-  async function latestRemark(): Promise<void> {
-    try {
-      const reply = await latest.run('remark', () =>
-        api.selectPordClotheTicketInfList({
-          page: 1,
-          searchVal: ticket.deviceId,
-          prodId: ticket.prodId,
-          clotheTicket: ticket.clotheId,
-          isPrint: ticket.isPrint,
-        }),
-      )
-      if (reply === DROPPED || reply.code !== 200 || !isRecord(reply.data)) return
-      const rows = reply.data.list
-      // what the clerk typed meanwhile wins over the stored remark
-      if (Array.isArray(rows) && rows.length > 0 && isRecord(rows[0]) && !remarkTyped) ticket.rmrk = text(rows[0].rmrk)
-    } catch {
-      // the incoming record's remark stays
-    }
-  }
-
-  usePage({ onLoad: load })
+  const page = usePage({ onLoad: load })
+  // the title set at load follows a later change of language
+  watch(locale, () => {
+    if (page) page.title.value = t('page.print.title')
+  })
 
   /** The cleaned rolling-machine weight, for the field to show. */
   function inputRolling(value: string): string {
@@ -226,40 +154,9 @@ export function useTicketing(options: TicketingOptions) {
     ticket.actualWeight = value
   }
 
-  function inputRemark(value: string): void {
-    remarkTyped = true
-    ticket.rmrk = value.slice(0, REMARK_MAX)
-  }
-
   async function pickWeight(): Promise<void> {
     const picked = await pickFromList({ items: weightItems.value, current: weightIndex.value })
     if (picked === 0 || picked === 1) weightIndex.value = picked
-  }
-
-  function endBusyLater(): void {
-    if (busyTimer) clearTimeout(busyTimer)
-    busyTimer = setTimeout(() => {
-      busyTimer = null
-      busy.value = false
-      hideLoading()
-    }, SETTLE_MS)
-  }
-
-  // the renderer's three callbacks
-  function _showLoading(title: string): void {
-    if (busy.value) return
-    busy.value = true
-    showLoading(title, { mask: true })
-  }
-
-  function _errAlert(message: string): void {
-    hideLoading()
-    void modal({ title: TICKETING_TEXTS.prompt, content: message, showCancel: false })
-    endBusyLater()
-  }
-
-  function receiveRenderData(dataAddress: string): void {
-    void loadBase64Url(dataAddress.replace(/[\r\n]/g, ''))
   }
 
   function checkWeights(): void {
@@ -269,23 +166,17 @@ export function useTicketing(options: TicketingOptions) {
     if (!weightTextValid(ticket.actualWeight)) toastOf(TICKETING_TEXTS.weightInvalid)
   }
 
-  function failed(title: string, sound: boolean): void {
-    if (sound) sounds.play(SOUNDS.printFailed)
-    void toast(title)
-    endBusyLater()
-  }
-
   async function loadBase64Url(dataAddress: string): Promise<void> {
     checkWeights()
     const weight = chosenWeight.value
     // a weight the server would store as garbage stops the print before anything is stored
     if (!storableWeight(weight)) {
-      endBusyLater()
+      job.endBusyLater()
       return
     }
-    const count = (Number.isFinite(toNumber(ticket.printCount)) ? toNumber(ticket.printCount) : 0) + 1
+    let stored
     try {
-      const stored = await latest.run('print', () =>
+      stored = await latest.run('print', () =>
         api.updateClotheRmrk({
           clothId: ticket.clotheId,
           deviceId: ticket.deviceId,
@@ -295,95 +186,44 @@ export function useTicketing(options: TicketingOptions) {
           clotheWeightSelected: weightIndex.value === 0 ? '01' : '02',
         }),
       )
-      if (stored === DROPPED) return endBusyLater()
-      if (stored.code !== 200) return failed(text(stored.msg), true)
-      const marked = await latest.run('print', () => api.updatePordClotheTicketInf({ clotheId: ticket.clotheId, isPrint: 0, printCount: count }))
-      if (marked === DROPPED) return endBusyLater()
-      if (marked.code !== 200) return failed(TICKETING_TEXTS.printFailed, true)
     } catch (error) {
-      return failed(errorText(error) || REQUEST_FAILED, false)
+      return job.failed(errorText(error) || REQUEST_FAILED, false)
     }
-    // counted only once the server took it: another attempt sends the same count
-    ticket.printCount = count
-    ticket.isPrint = 0
-    events.emit('refreshList', undefined)
-    try {
-      await printer.init()
-      await printer.image(dataAddress.slice(dataAddress.indexOf(',') + 1))
-    } catch (error) {
-      // the ticket is marked printed already; the reprint list prints it again
-      return failed(errorText(error) || TICKETING_TEXTS.printFailed, true)
-    }
-    sounds.play(SOUNDS.printed)
-    void toast(TICKETING_TEXTS.printed)
-    endBusyLater()
+    if (stored === DROPPED) return job.endBusyLater()
+    if (stored.code !== 200) return job.failed(text(stored.msg), true)
+    const printed = await job.markAndPrint(dataAddress, () => events.emit('refreshList', undefined))
+    if (!printed) return
     backTimer = setTimeout(() => {
       backTimer = null
       navigateBack()
     }, SETTLE_MS)
   }
 
-  /** The print button. The busy flag, not the loading mask, keeps a second tap out. */
-  function print(): void {
-    if (busy.value || !loaded.value || !canPrint.value) return
-    cancelRender = generateImage(() => options.region.value, { _showLoading, receiveRenderData, _errAlert })
-  }
-
-  /** The warehousing button: books the piece into stock; the page stays. */
-  async function handleConfirm(): Promise<void> {
-    if (busy.value || !loaded.value || !canPrint.value) return
-    busy.value = true
-    let reply
-    try {
-      reply = await latest.run('stock', () => api.updateFabricInStoke({ clothId: ticket.clotheId }))
-    } catch (error) {
-      busy.value = false
-      sounds.play(SOUNDS.storeInFailed)
-      void toast(errorText(error) || REQUEST_FAILED)
-      return
-    }
-    busy.value = false
-    if (reply === DROPPED) return
-    if (reply.code === 200) {
-      sounds.play(SOUNDS.storedIn)
-      void toast({ title: TICKETING_TEXTS.stored, icon: 'success' })
-    } else {
-      sounds.play(SOUNDS.storeInFailed)
-      void toast(text(reply.msg))
-    }
-  }
-
   // the page's scope ends as it unmounts
   if (getCurrentScope()) onScopeDispose(() => {
-    cancelRender?.()
     if (backTimer) clearTimeout(backTimer)
-    if (busyTimer) {
-      clearTimeout(busyTimer)
-      // the page is going: its wait comes down with it
-      hideLoading()
-    }
   })
 
   return {
     ticket,
-    loaded,
-    qrText,
+    loaded: job.loaded,
+    qrText: job.qrText,
     weightIndex,
     weightItems,
     chosenWeight,
     canPrint,
-    busy,
+    busy: job.busy,
     inputRolling,
     inputPipe,
     validatePipeWeight,
     inputActual,
-    inputRemark,
+    inputRemark: job.inputRemark,
     pickWeight,
-    print,
-    handleConfirm,
+    print: job.print,
+    handleConfirm: job.handleConfirm,
     // the renderer's callbacks, by their names
-    _showLoading,
-    receiveRenderData,
-    _errAlert,
+    _showLoading: job._showLoading,
+    receiveRenderData: job.receiveRenderData,
+    _errAlert: job._errAlert,
   }
 }

@@ -6,7 +6,7 @@ import { hasOrder, type PordClotheTicketInf } from '@/api/types/ticket'
 import { DROPPED, latestOnly, type LatestReply } from '@/common/latestReply'
 import { isRecord } from '@/common/values'
 import { toast } from '@/platform/dialogs'
-import { navigateTo } from '@/platform/nav'
+import { navigateTo, type OpenerHandlers } from '@/platform/nav'
 import { TICKET_PAGES } from './ticketCard'
 
 /** The order fields the print page reads from the ticket; the order's product code wins over the ticket's. */
@@ -48,6 +48,8 @@ export interface PrintPageOptions {
   heavyDutyType?: number
   /** The page that takes the row: the print page, or the abnormal ticket's correction page. */
   page?: string
+  /** What the opened page sends back, heard only for a row that went through its order. */
+  handlers?: OpenerHandlers
 }
 
 /** Order fields, then the page with the row as `activityList`; false when nothing opened. */
@@ -55,6 +57,9 @@ export async function openPrintPage(row: PordClotheTicketInf, options: PrintPage
   const filled = await fillOrderFields(row, options.latest)
   if (filled === null) return false
   if (filled === 'order' && options.heavyDutyType !== undefined) row.heavyDutyType = options.heavyDutyType
-  navigateTo(options.page ?? TICKET_PAGES.print, { activityList: JSON.stringify(row) })
+  const page = options.page ?? TICKET_PAGES.print
+  const query = { activityList: JSON.stringify(row) }
+  if (filled === 'order' && options.handlers) navigateTo(page, query, options.handlers)
+  else navigateTo(page, query)
   return true
 }
