@@ -130,8 +130,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // the web views the app runs in (Android's Chromium, iOS 17 and later) preload modules themselves
-    modulePreload: { polyfill: false },
+    // No preload lists: they name every page's chunks and sit in the first bundle, which grew with
+    // each page. A page's shared chunks are found as its code is read instead (files on the phone;
+    // one round trip per import level on the web).
+    modulePreload: false,
     rolldownOptions: {
       // Ionic's component modules only define their element when asked to, and its shared modules
       // only declare things, but the package does not say so; without this every component of the

@@ -11,7 +11,6 @@ import {
   type Router,
 } from 'vue-router'
 import { TAB_PAGES, pageDef } from '@/config/pages'
-import { closePreview } from './preview'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
@@ -172,10 +171,21 @@ function marks(depth: number, navLaunch = launch): { navLaunch: string; navDepth
   return { navLaunch, navDepth: depth }
 }
 
+// Overlays over the whole app that belong to the page they were opened on (the picture preview):
+// they close when the page changes. They register here, so their code loads only when one opens.
+const pageBoundOverlays = new Set<() => void>()
+
+/** Closes `close` at the next page change; the returned function takes it back. */
+export function closeOnPageChange(close: () => void): () => void {
+  pageBoundOverlays.add(close)
+  return () => pageBoundOverlays.delete(close)
+}
+
 function arrived(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
-  // the preview lies over the whole app: it belongs to the page it was opened on (the phone's
-  // back button closes it without leaving; the browser's back and a 401 leave at once)
-  closePreview()
+  // the phone's back button closes the preview without leaving; the browser's back and a 401
+  // leave at once, and the preview goes with its page
+  for (const close of [...pageBoundOverlays]) close()
+  pageBoundOverlays.clear()
   const entry = entryMarks()
   if (pendingRelaunch !== null && entry.navLaunch === pendingRelaunch) {
     launch = pendingRelaunch

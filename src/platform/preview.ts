@@ -2,8 +2,11 @@
 // the left or right third moves between pictures, a tap in the middle or on the close control ends
 // the preview; Escape and the phone's back button close it too.
 
+import { closeOnPageChange } from './nav'
+
 let open: HTMLElement | null = null
 let stopKeys: (() => void) | null = null
+let leavePageWatch: (() => void) | null = null
 
 // Above the app's own back handling (which leaves the page), so back closes the preview first and
 // never leaves it over the page below.
@@ -18,6 +21,8 @@ export function closePreview(): void {
   open = null
   stopKeys?.()
   stopKeys = null
+  leavePageWatch?.()
+  leavePageWatch = null
 }
 
 export interface PreviewOptions {
@@ -88,4 +93,5 @@ export function previewImage(options: PreviewOptions): void {
   show()
   document.body.append(root)
   open = root
+  leavePageWatch = closeOnPageChange(closePreview)
 }
