@@ -43,10 +43,10 @@ function standInSounds(mode: string): Plugin | null {
 
 // Ionic modules that must keep their side effects, found by what the package's index exports from
 // them (their file names change with each release): loading the menu controller installs the
-// back-navigation listener, and going back misses its transition when the transitions come later.
+// back-navigation listener. (The page transition loads after the first page: platform/startup.ts.)
 const IONIC_KEPT = (() => {
   const index = readFileSync(fileURLToPath(new URL('./node_modules/@ionic/core/components/index.js', import.meta.url)), 'utf8')
-  return ['menuController', 'iosTransitionAnimation', 'mdTransitionAnimation'].map((name) => {
+  return ['menuController'].map((name) => {
     const file = new RegExp(`export\\s*\\{\\s*(?:\\w+ as )?${name}\\s*\\}\\s*from\\s*"\\./([\\w-]+\\.js)"`).exec(index)?.[1]
     if (!file) throw new Error(`cannot find ${name} in @ionic/core/components/index.js`)
     return '/' + file
@@ -117,8 +117,51 @@ function deferIonicElements(): Plugin {
   }
 }
 
+// Without preload lists the browser finds a file's imports only once it has read the whole file.
+// The page names what the first page needs instead: the entry's own imports, and the app that the
+// entry runs once it has started the message table (its code and styles), so they all download at
+// once.
+const APP_START = fileURLToPath(new URL('./src/startApp.ts', import.meta.url))
+function preloadFirstPage(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!ctx.chunk || !bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const app = chunks.find((c) => c.moduleIds.includes(APP_START))
+        if (!app) throw new Error('the app start chunk is missing from the bundle')
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || scripts.has(fileName)) return
+          scripts.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(ctx.chunk.fileName)
+        visit(app.fileName)
+        scripts.delete(ctx.chunk.fileName)
+        const tag = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        return [
+          ...[...styles].filter((css) => !html.includes(`${base}${css}"`)).map((css) => tag({ rel: 'stylesheet', crossorigin: true, href: `${base}${css}` })),
+          ...[...scripts].map((file) => tag({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements()],
+  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements(), preloadFirstPage()],
   define: {
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

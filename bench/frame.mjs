@@ -22,17 +22,19 @@ async function coldLoad(browser, url) {
     const seen = () => {
       const el = document.querySelector('.ion-page[data-page]')
       if (el && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0) {
-        window.__firstPage = performance.now()
+        console.debug(`first-page ${performance.now()}`)
         return true
       }
       return false
     }
     new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true, attributes: true })
   })
+  // The moment comes back as a console line: polling the page from here would run the test
+  // driver's own script on the page's main thread while it is still starting.
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-page '), timeout: 20000 })
+  void shown.then(() => (rendered = true), () => {})
   await page.goto(url)
-  await page.waitForFunction(() => typeof window.__firstPage === 'number', null, { timeout: 20000 })
-  rendered = true
-  const ms = await page.evaluate(() => window.__firstPage)
+  const ms = Number((await shown).text().slice('first-page '.length))
   await context.close()
   return { ms, files }
 }

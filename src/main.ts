@@ -1,13 +1,7 @@
-import { IonicVue } from '@ionic/vue'
-import { createRouter, createWebHistory } from '@ionic/vue-router'
-import { createApp, defineAsyncComponent } from 'vue'
-import App from './App.vue'
-import { baseConfig, utils } from './common/utils'
-import { buildRoutes } from './config/routes'
-import { locale, t, tablesReady } from './locale'
-import { events } from './platform/events'
-import { attachRouter } from './platform/nav'
-import { hideStartScreen, setUpStatusBar } from './platform/startup'
+// The page's entry: it starts the first page's message table, then runs the app, whose files the
+// page downloads beside this one. Started from the app's own code instead, the table would wait
+// until all of that code had been read and run.
+import { startTables } from './locale/tables'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -15,35 +9,5 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import './theme/app.css'
 
-const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: buildRoutes() })
-attachRouter(router)
-
-const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(router)
-app.config.globalProperties.utils = utils
-app.config.globalProperties.baseConfig = baseConfig
-app.config.globalProperties.$t = t
-// list pages are never the first page: the list and its Ionic parts load with them
-app.component('PagedList', defineAsyncComponent(() => import('./components/paged-list/PagedList.vue')))
-document.documentElement.lang = locale.value
-events.on('localeChanged', (code) => (document.documentElement.lang = code))
-
-// the first page waits for the table it is drawn in, loaded beside the route's own code
-void Promise.all([router.isReady(), tablesReady]).then(() => {
-  app.mount('#app')
-  // The phone's start screen stays up until the frame that draws the first page; the status bar is
-  // set under it, so the native bridge need not load before the first page.
-  requestAnimationFrame(() => requestAnimationFrame(() => void setUpStatusBar().then(hideStartScreen)))
-})
-
-// The stand-in build lets browser tests drive the request road directly.
-if (__TEST_HOOKS__) {
-  void import('./debugHandle').then((m) => m.expose())
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    utils: typeof utils
-    baseConfig: typeof baseConfig
-    $t: typeof t
-  }
-}
+startTables()
+void import('./startApp')

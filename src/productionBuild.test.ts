@@ -71,13 +71,16 @@ describe('production build', () => {
     expect(policy.get('frame-src')).toEqual(['http:', 'https:'])
   })
 
-  it('defines in its first bundle only the Ionic elements that the first pages draw', () => {
-    // the entry script and every file it imports statically load before the first page
+  it('names in the page every file the first page needs, and defines there only the Ionic elements it draws', () => {
+    // the entry script starts the app, which the page preloads; those and every file they import
+    // statically load before the first page
     const html = readFileSync(join(out, 'index.html'), 'utf8')
     const entry = /<script\b[^>]*\ssrc="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
     expect(entry).toBeTruthy()
+    const named = [...html.matchAll(/<link rel="modulepreload"[^>]*\shref="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
+    expect(named.some((f) => f.startsWith('startApp-'))).toBe(true)
     const first = new Set<string>()
-    const queue = [entry as string]
+    const queue = [entry as string, ...named]
     while (queue.length) {
       const file = queue.pop() as string
       if (first.has(file)) continue
@@ -85,6 +88,11 @@ describe('production build', () => {
       const text = readFileSync(join(out, 'assets', file), 'utf8')
       for (const m of text.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) queue.push(m[1])
     }
+    // none of them waits to be found inside another
+    expect([...first].sort()).toEqual([entry as string, ...named].sort())
+    // the app's own styles are linked by the page too, not added once its code runs
+    for (const m of html.matchAll(/<link rel="stylesheet"[^>]*\shref="\/assets\/([^"]+\.css)"/g)) first.add(m[1])
+    expect([...first].filter((f) => f.endsWith('.css')).length).toBeGreaterThanOrEqual(2)
     const defined = new Set<string>()
     for (const file of first) {
       const text = readFileSync(join(out, 'assets', file), 'utf8')
@@ -96,5 +104,9 @@ describe('production build', () => {
     const tables = readdirSync(join(out, 'assets')).filter((f) => /^(en|ja|zh-Hans|zh-Hant)-[\w-]+\.js$/.test(f))
     expect(tables).toHaveLength(4)
     expect(tables.filter((f) => first.has(f))).toEqual([])
+    // and the page slide comes after the first page
+    const slide = readdirSync(join(out, 'assets')).filter((f) => f.startsWith('pageTransition-'))
+    expect(slide).toHaveLength(1)
+    expect([...first].filter((f) => f.startsWith('pageTransition-'))).toEqual([])
   })
 })

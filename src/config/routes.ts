@@ -30,6 +30,27 @@ export function buildRoutes(): RouteRecordRaw[] {
   ]
 }
 
+// the router matches addresses without regard to case or a trailing slash
+const addressKey = (path: string) => path.toLowerCase().replace(/\/+$/, '')
+
+/**
+ * The routes the start needs (the entry page, the tab pages, the page at the address the app starts
+ * on, and the redirects), and the rest. Matching every page's address costs the start several
+ * milliseconds; the rest are added before the first move (see platform/nav).
+ */
+export function splitForStart(routes: RouteRecordRaw[], startPath: string): { first: RouteRecordRaw[]; later: RouteRecordRaw[] } {
+  let start = startPath
+  try {
+    start = decodeURI(startPath)
+  } catch {
+    // a malformed address matches no page: the catch-all takes it, as before
+  }
+  const kept = new Set(['/' + ENTRY_PAGE, start].map(addressKey))
+  const isPage = (r: RouteRecordRaw) => !r.children && !('redirect' in r && r.redirect)
+  const later = routes.filter((r) => isPage(r) && !kept.has(addressKey(r.path)))
+  return { first: routes.filter((r) => !later.includes(r)), later }
+}
+
 declare module 'vue-router' {
   interface RouteMeta {
     page?: PageDef

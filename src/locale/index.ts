@@ -5,56 +5,22 @@ import { ref, shallowReactive } from 'vue'
 import { deployment } from '@/config/deployment'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { systemLanguage } from '@/platform/language'
+import { downloadTable, resolveLocale, readChoice, tablesOf, type LanguageChoice, type LocaleCode, type Table } from './tables'
 
-export type LocaleCode = 'en' | 'zh-Hans' | 'zh-Hant' | 'ja'
-export type LanguageChoice = 'auto' | 'en' | 'zh-Hans'
-
-type Table = Record<string, string>
-
-const LOADERS: Record<LocaleCode, () => Promise<{ default: Table }>> = {
-  en: () => import('./en'),
-  'zh-Hans': () => import('./zh-Hans'),
-  'zh-Hant': () => import('./zh-Hant'),
-  ja: () => import('./ja'),
-}
-
-export const LOCALE_CODES = Object.keys(LOADERS) as LocaleCode[]
-
-/** Tables that hold every English key: English is never looked up beside them. */
-export const COMPLETE_TABLES: readonly LocaleCode[] = ['en', 'zh-Hans']
+export { COMPLETE_TABLES, LOCALE_CODES, localeFromSystem, readChoice, type LanguageChoice, type LocaleCode } from './tables'
 
 // reactive, so that a text drawn before its table arrived is drawn again once it is there
 const loaded = shallowReactive<Partial<Record<LocaleCode, Table>>>({})
-const loading = new Map<LocaleCode, Promise<Table>>()
 
 // The company's name, registration line and slogan are set per deployment, the same in every table.
 function withDeploymentTexts(table: Table): Table {
-  const own = { ...table }
-  for (const [key, text] of Object.entries(deployment.loginTexts)) {
-    if (text && Object.prototype.hasOwnProperty.call(own, key)) own[key] = text
-  }
-  return own
+  const own = Object.entries(deployment.loginTexts).filter(([key, text]) => text && Object.prototype.hasOwnProperty.call(table, key))
+  // most deployments set none: the shipped table is used as it is, without a copy
+  return own.length ? { ...table, ...Object.fromEntries(own) } : table
 }
 
 function loadTable(code: LocaleCode): Promise<Table> {
-  let pending = loading.get(code)
-  if (!pending) {
-    pending = LOADERS[code]()
-      .then((module) => (loaded[code] = withDeploymentTexts(module.default)))
-      .catch((error: unknown) => {
-        // a later switch may try again
-        loading.delete(code)
-        throw error
-      })
-    loading.set(code, pending)
-  }
-  return pending
-}
-
-/** The tables a language shows: its own, and English for the keys its own lacks. */
-function tablesOf(code: LocaleCode): LocaleCode[] {
-  return COMPLETE_TABLES.includes(code) ? [code] : [code, 'en']
+  return downloadTable(code).then((table) => (loaded[code] ??= withDeploymentTexts(table)))
 }
 
 /** Loads what a language needs before it can be shown. */
@@ -76,33 +42,6 @@ export const LANGUAGE_CHOICES: readonly { choice: LanguageChoice; key: string }[
   { choice: 'en', key: 'locale.en' },
   { choice: 'zh-Hans', key: 'locale.zh-hans' },
 ]
-
-const TRADITIONAL_REGIONS = ['tw', 'hk', 'mo']
-
-/**
- * The table that a system language tag maps to. Chinese goes by its script subtag, else by region
- * (Taiwan, Hong Kong and Macau write Traditional); a language without a table of its own gets English.
- */
-export function localeFromSystem(tag: string): LocaleCode {
-  const parts = (tag || '').trim().toLowerCase().replace(/_/g, '-').split('-')
-  if (parts[0] === 'zh') {
-    if (parts.includes('hans')) return 'zh-Hans'
-    if (parts.includes('hant')) return 'zh-Hant'
-    return parts.some((part) => TRADITIONAL_REGIONS.includes(part)) ? 'zh-Hant' : 'zh-Hans'
-  }
-  if (parts[0] === 'ja') return 'ja'
-  return 'en'
-}
-
-/** The stored choice; nothing stored, or anything else, follows the system. */
-export function readChoice(): LanguageChoice {
-  const stored = storage.getText('appLanguage')
-  return stored === 'en' || stored === 'zh-Hans' ? stored : 'auto'
-}
-
-function resolveLocale(choice: LanguageChoice): LocaleCode {
-  return choice === 'auto' ? localeFromSystem(systemLanguage()) : choice
-}
 
 /** The language in effect; templates that call `t` follow it. */
 export const locale = ref<LocaleCode>(resolveLocale(readChoice()))

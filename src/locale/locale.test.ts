@@ -355,6 +355,35 @@ describe('tables load on demand', () => {
     expect(fresh.t(key)).toBe(text)
   })
 
+  it('the entry starts the start tables, and the lookup takes those downloads instead of its own', async () => {
+    system.language = 'ja-JP'
+    loads.seen = []
+    loads.failing.clear()
+    vi.resetModules()
+    const tables = await import('./tables')
+    tables.startTables()
+    await vi.waitFor(() => expect([...loads.seen].sort()).toEqual(['en', 'ja']))
+    const fresh = await import('./index')
+    await fresh.tablesReady
+    expect([...loads.seen].sort()).toEqual(['en', 'ja'])
+    expect([fresh.locale.value, fresh.t('index.home'), fresh.t('page.print.title')]).toEqual(['ja', 'ホーム', 'Printing'])
+  })
+
+  it('a start download that failed is tried again by the lookup', async () => {
+    system.language = 'zh-CN'
+    loads.seen = []
+    loads.failing.clear()
+    loads.failing.add('zh-Hans')
+    vi.resetModules()
+    const tables = await import('./tables')
+    tables.startTables()
+    await expect(tables.downloadTable('zh-Hans')).rejects.toThrow('no table zh-Hans')
+    loads.failing.clear()
+    const fresh = await import('./index')
+    await fresh.tablesReady
+    expect([fresh.locale.value, fresh.t('index.me')]).toEqual(['zh-Hans', '我的'])
+  })
+
   it('every table with gaps is loaded with English', () => {
     const gappy = (Object.entries(TABLES) as [LocaleCode, Record<string, string>][])
       .filter(([, table]) => Object.keys(en).some((key) => !(key in table)))

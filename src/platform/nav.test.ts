@@ -278,3 +278,20 @@ describe('events to the opener', () => {
     first.unmount()
   })
 })
+
+describe('routes the start left out', () => {
+  it('are added before the first move, once, so the move finds its page', async () => {
+    vi.resetModules()
+    const fresh = await import('./nav')
+    const { createMemoryHistory, createRouter: create } = await import('vue-router')
+    const own = create({ history: createMemoryHistory(), routes: [{ path: '/pages/common/launch', component: Blank }] })
+    fresh.attachRouter(own, [{ path: '/pages/user/about/about', component: Blank }])
+    await own.push('/pages/common/launch')
+    expect(own.getRoutes().map((r) => r.path)).toEqual(['/pages/common/launch'])
+    const arrived = new Promise<string>((resolve) => own.afterEach((to) => resolve(to.path)))
+    fresh.navigateTo('/pages/user/about/about')
+    expect(await arrived).toBe('/pages/user/about/about')
+    fresh.addLaterRoutes()
+    expect(own.getRoutes().map((r) => r.path).sort()).toEqual(['/pages/common/launch', '/pages/user/about/about'])
+  })
+})

@@ -8,6 +8,7 @@ import {
   type RouteLocationNormalized,
   type RouteLocationRaw,
   type RouteLocationResolved,
+  type RouteRecordRaw,
   type Router,
 } from 'vue-router'
 import { TAB_PAGES, pageDef } from '@/config/pages'
@@ -99,9 +100,15 @@ export function useOpener(): EmitToOpener {
   }
 }
 
-/** Wired once by the app shell, before the first navigation. */
-export function attachRouter(r: Router): void {
+let laterRoutes: RouteRecordRaw[] = []
+
+/**
+ * Wired once by the app shell, before the first navigation. `later` are routes the start left out:
+ * they are added once the first page is shown, or before any move that comes sooner.
+ */
+export function attachRouter(r: Router, later: RouteRecordRaw[] = []): void {
   router = r
+  laterRoutes = later
   // a reload keeps the entries: the stack they belong to is still the one on screen
   const own = entryMarks().navLaunch
   if (typeof own === 'string' && own) launch = own
@@ -282,8 +289,17 @@ function split(url: string, query?: Query): { path: string; query: LocationQuery
   return { path, query: out }
 }
 
+/** Adds the routes the start left out; a move comes here first, so it never misses its page. */
+export function addLaterRoutes(): void {
+  if (!router || !laterRoutes.length) return
+  const routes = laterRoutes
+  laterRoutes = []
+  for (const route of routes) router.addRoute(route)
+}
+
 function requireRouter(): Router {
   if (!router) throw new Error('navigation used before the router was attached')
+  addLaterRoutes()
   return router
 }
 
@@ -332,6 +348,8 @@ export function navigateBack(delta = 1): void {
   // back does nothing at the root of the stack
   const steps = Math.min(delta, entryDepth())
   if (steps <= 0) return
+  // the page below may be one whose route the start left out
+  addLaterRoutes()
   if (ionRouter && steps === 1) ionRouter.back()
   else requireRouter().go(-steps)
 }
