@@ -118,9 +118,10 @@ function deferIonicElements(): Plugin {
 }
 
 // Without preload lists the browser finds a file's imports only once it has read the whole file.
-// The page names what the first page needs instead: the entry's own imports, and the app that the
-// entry runs once it has started the message table (its code and styles), so they all download at
-// once.
+// The page names what the first page needs instead, so that it all downloads at once: the app that
+// the entry runs once it has started the message table (as a script of its own, which the browser
+// reads while it downloads; a preloaded module is read only once it is all there), its styles,
+// and the files it imports.
 const APP_START = fileURLToPath(new URL('./src/startApp.ts', import.meta.url))
 function preloadFirstPage(): Plugin {
   let base = '/'
@@ -150,18 +151,41 @@ function preloadFirstPage(): Plugin {
         visit(ctx.chunk.fileName)
         visit(app.fileName)
         scripts.delete(ctx.chunk.fileName)
-        const tag = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
+        scripts.delete(app.fileName)
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
         return [
-          ...[...styles].filter((css) => !html.includes(`${base}${css}"`)).map((css) => tag({ rel: 'stylesheet', crossorigin: true, href: `${base}${css}` })),
-          ...[...scripts].map((file) => tag({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+          ...[...styles].filter((css) => !html.includes(`${base}${css}"`)).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: `${base}${css}` })),
+          // after the entry in the page, so it runs after it, as the same module the entry imports
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${app.fileName}` }, injectTo: 'head' as const },
+          ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
         ]
       },
     },
   }
 }
 
+// A content policy set by the page holds for what comes after it, and the browser stops fetching
+// ahead once it has met one: placed first, it kept the page's own files waiting for the page to be
+// read. It goes after them instead. Module scripts run only once the whole page has been read, so
+// the policy is in force before any of the app's code runs, for everything it loads or shows.
+const POLICY = /[ \t]*<!--(?:(?!-->)[\s\S])*-->\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/i
+function policyAfterOwnFiles(): Plugin {
+  return {
+    name: 'policy-after-own-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = POLICY.exec(html)?.[0]
+        if (!policy) throw new Error('index.html has no content security policy')
+        return html.replace(policy, '').replace(/\n?[ \t]*<\/head>/, `\n${policy}  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements(), preloadFirstPage()],
+  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements(), preloadFirstPage(), policyAfterOwnFiles()],
   define: {
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

@@ -46,41 +46,46 @@ async function gzippedSizes(dir, files) {
   return sizes.sort((a, b) => b.bytes - a.bytes)
 }
 
-// The app and the blank page load in turn, so that drift in the machine's load hits both alike;
-// the first pair only warms the browser up.
-async function coldLoads(browser, appUrl, blankUrl) {
+// The app, the blank page and the bare Ionic page load in turn, so that drift in the machine's load
+// hits them alike; the first round only warms the browser up.
+async function coldLoads(browser, appUrl, blankUrl, ionicUrl) {
   const app = []
   const blank = []
+  const ionic = []
   let files = null
-  await coldLoad(browser, appUrl)
-  await coldLoad(browser, blankUrl)
+  for (const url of [appUrl, blankUrl, ionicUrl]) await coldLoad(browser, url)
   for (let i = 0; i < LOADS; i++) {
     const a = await coldLoad(browser, appUrl)
     files ??= a.files
     app.push(a.ms)
     blank.push((await coldLoad(browser, blankUrl)).ms)
+    ionic.push((await coldLoad(browser, ionicUrl)).ms)
   }
-  return { app: median(app), blank: median(blank), files }
+  return { app: median(app), blank: median(blank), ionic: median(ionic), files }
 }
 
 export async function runFrameBench() {
   build(['--outDir', 'dist-bench'])
   build(['--config', 'bench/blank/vite.config.mjs'])
+  build(['--config', 'bench/ionic/vite.config.mjs'])
   const app = await startStandIns({ staticDir: resolve('dist-bench') })
   const blank = await startStandIns({ staticDir: resolve('dist-bench-blank') })
+  const ionic = await startStandIns({ staticDir: resolve('dist-bench-ionic') })
   const browser = await launch()
   try {
-    const r = await coldLoads(browser, `${app.tenantUrl}/pages/common/launch`, `${blank.tenantUrl}/`)
+    const r = await coldLoads(browser, `${app.tenantUrl}/pages/common/launch`, `${blank.tenantUrl}/`, `${ionic.tenantUrl}/`)
     const sizes = await gzippedSizes(resolve('dist-bench'), r.files)
     const bytes = sizes.reduce((sum, s) => sum + s.bytes, 0)
     return [
       `start-up: JS+CSS before first render ${fmt(bytes / 1024)} KB gzipped (target <= 100 KB)`,
       ...sizes.map((s) => `  ${fmt(s.bytes / 1024).padStart(6)} KB  ${s.file}`),
       `start-up: first page visible, median of ${LOADS} cold loads ${fmt(r.app)} ms; blank Vue page ${fmt(r.blank)} ms; ratio ${fmt(r.app / r.blank, 2)} (target <= 2.2)`,
+      `start-up: for comparison, a bare Ionic Vue page (frame, router outlet, one page) ${fmt(r.ionic)} ms; ratio ${fmt(r.ionic / r.blank, 2)} to the blank page`,
     ]
   } finally {
     await browser.close()
     await app.close()
     await blank.close()
+    await ionic.close()
   }
 }

@@ -57,8 +57,17 @@ describe('production build', () => {
       expect(body.trim()).toBe('')
       expect(attrs).toMatch(/\ssrc="\/assets\/[^"]+\.js"/)
     }
-    // a policy set by a meta element only covers what comes after it
-    expect(html.search(/http-equiv="Content-Security-Policy"/i)).toBeLessThan(html.search(/<script\b/i))
+    // A policy set by a meta element only covers what comes after it. Before it stand only the
+    // page's own files, as module scripts, which run once the whole page, policy included, is read.
+    const at = html.search(/<meta\s+http-equiv="Content-Security-Policy"/i)
+    expect(at).toBeGreaterThan(0)
+    expect(at).toBeLessThan(html.search(/<\/head>/i))
+    const before = html.slice(0, at)
+    const elements = [...before.matchAll(/<([a-z]+)\b/gi)].map((m) => m[1].toLowerCase())
+    expect(elements.filter((e) => !['html', 'head', 'meta', 'title', 'script', 'link'].includes(e))).toEqual([])
+    for (const [tag] of before.matchAll(/<script\b[^>]*>/gi)) expect(tag).toMatch(/^<script type="module" crossorigin src="\/assets\/[\w.-]+\.js">$/)
+    for (const [tag] of before.matchAll(/<link\b[^>]*>/gi)) expect(tag).toMatch(/^<link rel="(?:stylesheet|modulepreload)" crossorigin href="\/assets\/[\w.-]+\.(?:css|js)">$/)
+    expect(elements.filter((e) => e === 'script').length).toBe(2)
     const policy = policyOf(html)
     // WebAssembly (the code reader) needs its own allowance; no script text is ever evaluated
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
@@ -72,15 +81,15 @@ describe('production build', () => {
   })
 
   it('names in the page every file the first page needs, and defines there only the Ionic elements it draws', () => {
-    // the entry script starts the app, which the page preloads; those and every file they import
-    // statically load before the first page
+    // the entry script starts the app, which the page loads beside it; those and every file they
+    // import statically load before the first page
     const html = readFileSync(join(out, 'index.html'), 'utf8')
     const entry = /<script\b[^>]*\ssrc="\/assets\/([^"]+\.js)"/.exec(html)?.[1]
     expect(entry).toBeTruthy()
-    const named = [...html.matchAll(/<link rel="modulepreload"[^>]*\shref="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
+    const named = [...html.matchAll(/<(?:link rel="modulepreload"|script)[^>]*\s(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
     expect(named.some((f) => f.startsWith('startApp-'))).toBe(true)
     const first = new Set<string>()
-    const queue = [entry as string, ...named]
+    const queue = [...named]
     while (queue.length) {
       const file = queue.pop() as string
       if (first.has(file)) continue
@@ -89,7 +98,7 @@ describe('production build', () => {
       for (const m of text.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) queue.push(m[1])
     }
     // none of them waits to be found inside another
-    expect([...first].sort()).toEqual([entry as string, ...named].sort())
+    expect([...first].sort()).toEqual([...new Set(named)].sort())
     // the app's own styles are linked by the page too, not added once its code runs
     for (const m of html.matchAll(/<link rel="stylesheet"[^>]*\shref="\/assets\/([^"]+\.css)"/g)) first.add(m[1])
     expect([...first].filter((f) => f.endsWith('.css')).length).toBeGreaterThanOrEqual(2)
