@@ -164,28 +164,8 @@ function preloadFirstPage(): Plugin {
   }
 }
 
-// A content policy set by the page holds for what comes after it, and the browser stops fetching
-// ahead once it has met one: placed first, it kept the page's own files waiting for the page to be
-// read. It goes after them instead. Module scripts run only once the whole page has been read, so
-// the policy is in force before any of the app's code runs, for everything it loads or shows.
-const POLICY = /[ \t]*<!--(?:(?!-->)[\s\S])*-->\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/i
-function policyAfterOwnFiles(): Plugin {
-  return {
-    name: 'policy-after-own-files',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const policy = POLICY.exec(html)?.[0]
-        if (!policy) throw new Error('index.html has no content security policy')
-        return html.replace(policy, '').replace(/\n?[ \t]*<\/head>/, `\n${policy}  </head>`)
-      },
-    },
-  }
-}
-
 export default defineConfig(({ mode }) => ({
-  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements(), preloadFirstPage(), policyAfterOwnFiles()],
+  plugins: [description(mode), standInSounds(mode), vue({ template: { compilerOptions: { isCustomElement: (tag) => IONIC_ELEMENTS.has(tag) } } }), deferIonicElements(), preloadFirstPage()],
   define: {
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { startStandIns } from '../mock/server.mjs'
 import { build, fmt, launch, median } from './lib.mjs'
 
-const LOADS = 15
+const LOADS = 31
 
 /** One cold load in a fresh context: the time to the first page being visible, and what it loaded. */
 async function coldLoad(browser, url) {
