@@ -119,9 +119,9 @@ function deferIonicElements(): Plugin {
 
 // Without preload lists the browser finds a file's imports only once it has read the whole file.
 // The page names what the first page needs instead, so that it all downloads at once: the app that
-// the entry runs once it has started the message table (as a script of its own, which the browser
-// reads while it downloads; a preloaded module is read only once it is all there), its styles,
-// and the files it imports.
+// the entry runs once it has started the message table, its styles, and the files it imports. The
+// app is a script of its own in the page: so it runs as soon as it has been read, where reached
+// only through the entry's import it started a frame or so later.
 const APP_START = fileURLToPath(new URL('./src/startApp.ts', import.meta.url))
 function preloadFirstPage(): Plugin {
   let base = '/'

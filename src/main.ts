@@ -10,4 +10,6 @@ import '@ionic/vue/css/typography.css'
 import './theme/app.css'
 
 startTables()
+// the page also names the app as a script of its own, so that it runs once read; this import is
+// the same module, and keeps the app a file apart from this one
 void import('./startApp')
