@@ -43,7 +43,7 @@ function standInSounds(mode: string): Plugin | null {
 
 // Ionic modules that must keep their side effects, found by what the package's index exports from
 // them (their file names change with each release): loading the menu controller installs the
-// back-navigation listener. (The page transition loads after the first page: platform/startup.ts.)
+// back-navigation listener. (The page slide is given to Ionic by the app: see startApp.ts.)
 const IONIC_KEPT = (() => {
   const index = readFileSync(fileURLToPath(new URL('./node_modules/@ionic/core/components/index.js', import.meta.url)), 'utf8')
   return ['menuController'].map((name) => {

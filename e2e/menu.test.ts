@@ -52,6 +52,20 @@ test.describe('feature menu', () => {
     await expect(page).toHaveURL(/\/pages\/monitor\/mointorCard$/)
   })
 
+  test('the first slide loads no file of its own, so a quick back cannot land in its load', async ({ page, app }) => {
+    await app.openLoggedIn(MENU, { menus: TREE })
+    const scripts: Promise<string>[] = []
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname.endsWith('.js')) scripts.push(res.text())
+    })
+    await pageRoot(page, MENU).getByTestId('menu-entry').nth(2).click()
+    await expect(page).toHaveURL(/\/pages\/report\/index\?clotheTicket=A-1$/)
+    await expect(pageRoot(page, 'pages/report/index')).toBeVisible()
+    const texts = await Promise.all(scripts)
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.filter((text) => /\bas iosTransitionAnimation\b/.test(text))).toEqual([])
+  })
+
   test.describe('draws no groups for an unusable tree', () => {
     for (const [name, menus] of [
       ['an empty list', []],

@@ -104,9 +104,5 @@ describe('production build', () => {
     const tables = readdirSync(join(out, 'assets')).filter((f) => /^(en|ja|zh-Hans|zh-Hant)-[\w-]+\.js$/.test(f))
     expect(tables).toHaveLength(4)
     expect(tables.filter((f) => first.has(f))).toEqual([])
-    // and the page slide comes after the first page
-    const slide = readdirSync(join(out, 'assets')).filter((f) => f.startsWith('pageTransition-'))
-    expect(slide).toHaveLength(1)
-    expect([...first].filter((f) => f.startsWith('pageTransition-'))).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 // The app itself: router, Ionic and the frame, mounted once the first page's message table is in.
-import { IonicVue } from '@ionic/vue'
+import { IonicVue, iosTransitionAnimation } from '@ionic/vue'
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
@@ -8,14 +8,16 @@ import { buildRoutes, splitForStart } from './config/routes'
 import { locale, t, tablesReady } from './locale'
 import { events } from './platform/events'
 import { addLaterRoutes, attachRouter } from './platform/nav'
-import { hideStartScreen, loadAfterFirstPage, setUpStatusBar } from './platform/startup'
+import { hideStartScreen, setUpStatusBar } from './platform/startup'
 
 const history = createWebHistory(import.meta.env.BASE_URL)
 const { first, later } = splitForStart(buildRoutes(), history.location.split(/[?#]/)[0])
 const router = createRouter({ history, routes: first })
 attachRouter(router, later)
 
-const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true }).use(router)
+// The page slide is given to Ionic here rather than left for it to load on the first slide: a
+// quick back while that load was under way left the page on screen.
+const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true, navAnimation: iosTransitionAnimation }).use(router)
 app.config.globalProperties.utils = utils
 app.config.globalProperties.baseConfig = baseConfig
 app.config.globalProperties.$t = t
@@ -33,7 +35,6 @@ void Promise.all([router.isReady(), tablesReady]).then(() => {
     requestAnimationFrame(() => {
       void setUpStatusBar().then(hideStartScreen)
       addLaterRoutes()
-      void loadAfterFirstPage()
     }),
   )
 })

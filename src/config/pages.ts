@@ -24,6 +24,8 @@ export interface PageDef {
 }
 
 export const ENTRY_PAGE = 'pages/common/launch'
+/** The route of every address no page has: it opens the entry page. */
+export const UNKNOWN_ADDRESS = '/:rest(.*)*'
 export const TAB_PAGES = ['pages/index/index', 'pages/index/menu', 'pages/message/index', 'pages/user/index'] as const
 export type TabPage = (typeof TAB_PAGES)[number]
 

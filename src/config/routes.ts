@@ -1,7 +1,7 @@
 // The route table built from the page list: tab pages are children of the tabs route (with their
 // absolute paths, so a page's address stays "/" + its path), every other page is pushed over it.
 import type { RouteRecordRaw } from 'vue-router'
-import { ENTRY_PAGE, PAGES, type PageDef } from './pages'
+import { ENTRY_PAGE, PAGES, UNKNOWN_ADDRESS, type PageDef } from './pages'
 
 import LaunchPage from '../pages/common/launch.vue'
 
@@ -26,7 +26,7 @@ export function buildRoutes(): RouteRecordRaw[] {
     { path: '/', redirect: '/' + ENTRY_PAGE },
     { path: '/tabs', component: () => import('@/components/TabsShell.vue'), children: tabChildren },
     ...others,
-    { path: '/:rest(.*)*', redirect: '/' + ENTRY_PAGE },
+    { path: UNKNOWN_ADDRESS, redirect: '/' + ENTRY_PAGE },
   ]
 }
 

@@ -295,3 +295,27 @@ describe('routes the start left out', () => {
     expect(own.getRoutes().map((r) => r.path).sort()).toEqual(['/pages/common/launch', '/pages/user/about/about'])
   })
 })
+
+describe('routes the start left out, on a move of the browser', () => {
+  it('an address that only the catch-all matched yet is matched again with every route', async () => {
+    vi.resetModules()
+    const fresh = await import('./nav')
+    const { UNKNOWN_ADDRESS } = await import('@/config/pages')
+    const { createMemoryHistory, createRouter: create } = await import('vue-router')
+    const own = create({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/pages/common/launch', component: Blank },
+        { path: UNKNOWN_ADDRESS, redirect: '/pages/common/launch' },
+      ],
+    })
+    fresh.attachRouter(own, [{ path: '/pages/user/about/about', component: Blank }])
+    await own.push('/pages/common/launch')
+    // as a back of the browser would: straight to the router, past the app's own moves
+    await own.push('/pages/user/about/about?x=1')
+    expect(own.currentRoute.value.fullPath).toBe('/pages/user/about/about?x=1')
+    // an unknown address still opens the entry page
+    await own.push('/pages/none')
+    expect(own.currentRoute.value.path).toBe('/pages/common/launch')
+  })
+})

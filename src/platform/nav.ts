@@ -11,7 +11,7 @@ import {
   type RouteRecordRaw,
   type Router,
 } from 'vue-router'
-import { TAB_PAGES, pageDef } from '@/config/pages'
+import { TAB_PAGES, UNKNOWN_ADDRESS, pageDef } from '@/config/pages'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Query = Record<string, QueryValue>
@@ -113,6 +113,12 @@ export function attachRouter(r: Router, later: RouteRecordRaw[] = []): void {
   const own = entryMarks().navLaunch
   if (typeof own === 'string' && own) launch = own
   r.beforeEach(async (to, from) => {
+    // A move that did not come through here (a back or forward of the browser) before the routes
+    // the start left out were added: the address is matched again with every route.
+    if (laterRoutes.length && to.redirectedFrom?.matched.some((record) => record.path === UNKNOWN_ADDRESS)) {
+      addLaterRoutes()
+      return to.redirectedFrom.fullPath
+    }
     // the start, and the redirect below (the entry is still the closed one while it runs)
     if (from.matched.length > 0 && !to.redirectedFrom) {
       // On a back or forward of the browser the entry it lands on is already the current one; on

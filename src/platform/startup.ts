@@ -40,11 +40,3 @@ export async function hideStartScreen(): Promise<void> {
     console.error('could not hide the start screen', error)
   }
 }
-
-/** Loads what the first navigation would otherwise wait for, once the first page is on screen. */
-export function loadAfterFirstPage(): Promise<unknown> {
-  return import('./pageTransition').catch((error: unknown) => {
-    // Ionic asks for it again when a page slides in
-    console.error('could not load the page transition', error)
-  })
-}
