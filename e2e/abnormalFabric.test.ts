@@ -3,7 +3,7 @@
 // without the list's reload handler, and a refused correction.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, recordToasts, test, type AppDriver } from './fixtures'
+import { expect, pageRoot, pickOnWheel, recordToasts, test, type AppDriver } from './fixtures'
 import { printedCodes, recordSounds, useStandInPrinter } from './ticketHelpers'
 
 const LIST = 'pages/report/abnormalFabric'
@@ -74,10 +74,7 @@ test.describe('abnormal list', () => {
     await list(page).getByTestId('search-toggle').click()
     await expect(list(page).getByTestId('filter-status')).toHaveText('已完成')
     await list(page).getByTestId('filter-status').click()
-    const picker = page.getByTestId('list-picker')
-    await picker.locator('ion-picker-column-option', { hasText: '进行中' }).click()
-    await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText('进行中')
-    await picker.getByTestId('list-picker-confirm').click()
+    await pickOnWheel(page, '进行中')
     await list(page).getByTestId('filter-start-picker').fill('2024-05-01')
     await list(page).getByTestId('filter-search').click()
     await expect.poll(() => app.requests(DUPLICATES).length).toBe(2)

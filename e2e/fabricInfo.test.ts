@@ -2,7 +2,7 @@
 // finished page, and a card's ways on to printing, the defect report and the ticket history.
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, pageRoot, recordToasts, test } from './fixtures'
+import { expect, pageRoot, pickOnWheel, recordToasts, test } from './fixtures'
 
 const HUB = 'pages/report/index'
 const LIST = '/app/ScreenBoard/selectPordClotheTicketInfList'
@@ -33,14 +33,6 @@ function sent(app: { requests(path?: string): { query: Record<string, string> }[
 async function back(page: Page, from: string): Promise<void> {
   await pageRoot(page, from).getByTestId('page-back').click()
   await expect(hub(page)).toBeVisible()
-}
-
-async function pick(page: Page, label: string): Promise<void> {
-  const picker = page.getByTestId('list-picker')
-  await picker.locator('ion-picker-column-option', { hasText: label }).click()
-  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(label)
-  await picker.getByTestId('list-picker-confirm').click()
-  await expect(picker).toHaveCount(0)
 }
 
 test.describe('fabric information hub', () => {
@@ -149,7 +141,7 @@ test.describe('fabric information hub', () => {
 
       await body.getByTestId('filter-status').click()
       await expect(page.getByTestId('list-picker').locator('ion-picker-column-option')).toHaveText(['未开始', '进行中', '已完成', '已入库', '已打印'])
-      await pick(page, '已打印')
+      await pickOnWheel(page, '已打印')
       await expect(body.getByTestId('filter-status')).toHaveText('已打印')
       // the in-progress rows now show as the "05" filter draws them, before any reload
       await expect(cards(body).first().locator('.row-cell-title')).toHaveText(['MES布票号', '订单编号', '起止时间', 'ERP布票号', '瑕疵数量', '平均转速', '完成转数', '完成重量', '电量(Kw· h)'])
@@ -280,14 +272,14 @@ test.describe('customer tenant lists', () => {
     await expect(body.getByTestId('search-drawer').locator('.drawer-label')).toHaveText(['状态：', '机台状态：', '产品代码：', '机台号：'])
     await expect(body.getByTestId('filter-machine-status')).toHaveText('在机运转')
     await body.getByTestId('filter-machine-status').click()
-    await pick(page, '其他')
+    await pickOnWheel(page, '其他')
     await body.getByTestId('filter-productCode').pressSequentially('CP-01')
     await body.getByTestId('filter-search').click()
     await expect.poll(() => sent(app, '02').at(-1)).toEqual({ page: '1', status: '02', ...EMPTY, productCode: 'CP-01', deviceStatus: '1' })
     // a finished filter brings the dates back and drops the machine status
     await body.getByTestId('search-toggle').click()
     await body.getByTestId('filter-status').click()
-    await pick(page, '已完成')
+    await pickOnWheel(page, '已完成')
     await expect(body.getByTestId('search-drawer').locator('.drawer-label')).toHaveText(['状态：', '时间区间：', '产品代码：', '机台号：'])
     await body.getByTestId('filter-search').click()
     await expect.poll(() => sent(app).at(-1)).toEqual({ page: '1', status: '03', ...EMPTY, productCode: 'CP-01', ...TODAY() })

@@ -173,3 +173,21 @@ export async function holdTouch(page: Page, target: Locator, until: () => Promis
     await touch.detach()
   }
 }
+
+/**
+ * Taps a text on the open list picker's wheel, waits until the wheel has brought it to the middle
+ * (what a person reads off the wheel) and confirms. The highlight of the middle text is left out:
+ * the wheel sets it from where it last saw itself scrolled, which lags on a busy machine.
+ */
+export async function pickOnWheel(page: Page, label: string): Promise<void> {
+  const picker = page.getByTestId('list-picker')
+  const option = picker.locator('ion-picker-column-option', { hasText: label })
+  await option.click()
+  await expect(async () => {
+    const [wheel, chosen] = await Promise.all([picker.locator('ion-picker-column').boundingBox(), option.boundingBox()])
+    if (!wheel || !chosen) throw new Error('the wheel is not on screen')
+    expect(Math.abs(chosen.y + chosen.height / 2 - (wheel.y + wheel.height / 2))).toBeLessThan(4)
+  }).toPass({ timeout: 5000 })
+  await picker.getByTestId('list-picker-confirm').click()
+  await expect(picker).toHaveCount(0)
+}

@@ -1,6 +1,6 @@
 // The process information of the order on a machine: load, edit, send, save.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, test } from './fixtures'
+import { expect, pageRoot, pickOnWheel, test } from './fixtures'
 
 const PROCESS = 'pages/monitor/organization'
 const TASK = 'pages/report/DeviceTask'
@@ -31,14 +31,6 @@ async function retype(page: Page, key: string, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A')
   await page.keyboard.press('Backspace')
   await field(page, key).pressSequentially(text)
-}
-
-async function pickOnWheel(page: Page, label: string): Promise<void> {
-  const picker = page.getByTestId('list-picker')
-  await picker.locator('ion-picker-column-option', { hasText: label }).click()
-  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(label)
-  await picker.getByTestId('list-picker-confirm').click()
-  await expect(picker).toHaveCount(0)
 }
 
 async function submitAs(page: Page, choice: '保存工艺' | '下发参数'): Promise<void> {

@@ -1,7 +1,7 @@
 // The maintenance log: the finished records with their filters and statistical mode, the tasks
 // under way by machine, and the hub that holds both as tabs.
 import type { Locator, Page } from '@playwright/test'
-import { expect, pageRoot, recordToasts, test } from './fixtures'
+import { expect, pageRoot, pickOnWheel, recordToasts, test } from './fixtures'
 
 const HUB = 'pages/securityLog/index'
 const FINISHED = 'pages/securityLog/securityLogFInish'
@@ -33,14 +33,6 @@ async function firstLogQuery(page: Page) {
     pendingFlag: '1',
     partitionName: '',
   }
-}
-
-async function pickOnWheel(page: Page, label: string): Promise<void> {
-  const picker = page.getByTestId('list-picker')
-  await picker.locator('ion-picker-column-option', { hasText: label }).click()
-  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(label)
-  await picker.getByTestId('list-picker-confirm').click()
-  await expect(picker).toHaveCount(0)
 }
 
 const values = (card: Locator) => card.getByTestId('log-value')

@@ -1,7 +1,7 @@
 // The print page: load with the latest remark, weighing, the 12-hour window, the print's requests in
 // order and the ticket the stand-in printer received, every failure, and warehousing.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, recordToasts, test, type AppDriver } from './fixtures'
+import { expect, pageRoot, pickOnWheel, recordToasts, test, type AppDriver } from './fixtures'
 import { printed, printedCodes, recordSounds, useStandInPrinter, type StandInOptions } from './ticketHelpers'
 
 const PRINT = 'pages/report/ticketing'
@@ -179,11 +179,7 @@ test.describe('weighing', () => {
 
 async function pickWeight(page: Page, label: string): Promise<void> {
   await byId(page, 'weight-choice').click()
-  const picker = page.getByTestId('list-picker')
-  await picker.locator('ion-picker-column-option', { hasText: label }).click()
-  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveText(label)
-  await picker.getByTestId('list-picker-confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickOnWheel(page, label)
   await expect(byId(page, 'weight-choice')).toHaveText(label)
 }
 
