@@ -3,7 +3,7 @@
 // without the list's reload handler, and a refused correction.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, pickOnWheel, recordToasts, test, type AppDriver } from './fixtures'
+import { expect, pageRoot, pickOnWheel, retypeInto, recordToasts, test, type AppDriver } from './fixtures'
 import { printedCodes, recordSounds, useStandInPrinter } from './ticketHelpers'
 
 const LIST = 'pages/report/abnormalFabric'
@@ -35,13 +35,7 @@ async function openCorrection(page: Page, nth: number): Promise<void> {
   await expect(byId(page, 'ticket-form')).toBeVisible()
 }
 
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  const field = byId(page, id)
-  await field.click()
-  await field.press('ControlOrMeta+A')
-  await field.press('Backspace')
-  await field.pressSequentially(text)
-}
+const typeInto = (page: Page, id: string, text: string) => retypeInto(byId(page, id), text)
 
 const soundName = (address: string) => address.slice(address.lastIndexOf('/') + 1)
 

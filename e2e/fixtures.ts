@@ -191,3 +191,11 @@ export async function pickOnWheel(page: Page, label: string): Promise<void> {
   await picker.getByTestId('list-picker-confirm').click()
   await expect(picker).toHaveCount(0)
 }
+
+/** Empties a field as a person would (select all, delete) and types the text key by key. */
+export async function retypeInto(field: Locator, text: string): Promise<void> {
+  await field.click()
+  await field.press('ControlOrMeta+A')
+  await field.press('Backspace')
+  await field.pressSequentially(text)
+}

@@ -1,6 +1,6 @@
 // The process information of the order on a machine: load, edit, send, save.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, pickOnWheel, test } from './fixtures'
+import { expect, pageRoot, pickOnWheel, retypeInto, test } from './fixtures'
 
 const PROCESS = 'pages/monitor/organization'
 const TASK = 'pages/report/DeviceTask'
@@ -26,12 +26,7 @@ const root = (page: Page) => pageRoot(page, PROCESS)
 const toggle = (page: Page, key: string) => root(page).getByTestId(`switch-${key}`)
 const field = (page: Page, key: string) => root(page).getByTestId(`field-${key}`)
 
-async function retype(page: Page, key: string, text: string): Promise<void> {
-  await field(page, key).click()
-  await page.keyboard.press('ControlOrMeta+A')
-  await page.keyboard.press('Backspace')
-  await field(page, key).pressSequentially(text)
-}
+const retype = (page: Page, key: string, text: string) => retypeInto(field(page, key), text)
 
 async function submitAs(page: Page, choice: '保存工艺' | '下发参数'): Promise<void> {
   await root(page).getByTestId('process-submit').click()

@@ -1,7 +1,7 @@
 // The print page: load with the latest remark, weighing, the 12-hour window, the print's requests in
 // order and the ticket the stand-in printer received, every failure, and warehousing.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, pickOnWheel, recordToasts, test, type AppDriver } from './fixtures'
+import { expect, pageRoot, pickOnWheel, retypeInto, recordToasts, test, type AppDriver } from './fixtures'
 import { printed, printedCodes, recordSounds, useStandInPrinter, type StandInOptions } from './ticketHelpers'
 
 const PRINT = 'pages/report/ticketing'
@@ -65,13 +65,7 @@ async function openDirect(page: Page, app: AppDriver, ticket: Ticket = TICKET): 
   await expect(byId(page, 'ticket-form')).toBeVisible()
 }
 
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  const field = byId(page, id)
-  await field.click()
-  await field.press('ControlOrMeta+A')
-  await field.press('Backspace')
-  await field.pressSequentially(text)
-}
+const typeInto = (page: Page, id: string, text: string) => retypeInto(byId(page, id), text)
 
 function soundName(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1)
