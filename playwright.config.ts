@@ -4,6 +4,8 @@ import { chromiumPath } from './scripts/chromium.mjs'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // committed reference pictures (printed tickets, page screenshots), the same on every platform
+  snapshotPathTemplate: '{testDir}/references/{testFileName}/{arg}{ext}',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, pageRoot, pickOnWheel, retypeInto, recordToasts, test, type AppDriver } from './fixtures'
-import { printedCodes, recordSounds, useStandInPrinter } from './ticketHelpers'
+import { PRINTED_DOTS_TOLERANCE, printedCodes, printedPng, recordSounds, useStandInPrinter } from './ticketHelpers'
 
 const LIST = 'pages/report/abnormalFabric'
 const CORRECTION = 'pages/report/abnormalFabricUpdate'
@@ -145,6 +145,18 @@ test.describe('correction and print', () => {
 
     await byId(page, 'page-back').click()
     await expect(value(page, 0, 'croppingRPM')).toHaveText('4800转')
+  })
+
+  test('the printer receives the corrected ticket dot for dot as before', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    await useStandInPrinter(page)
+    await openList(page, app)
+    await openCorrection(page, 0)
+    await typeInto(page, 'ticket-croppingRPM', '4800转')
+    await typeInto(page, 'ticket-remark', '已更正')
+    await byId(page, 'ticket-print').click()
+    await expect.poll(toasts).toContain('布票打印成功')
+    expect(await printedPng(page)).toMatchSnapshot('correction-page-ticket.png', PRINTED_DOTS_TOLERANCE)
   })
 
   test('of a ticket without an order opens at once, shows 无 on the form and blanks in the image, and reloads nothing', async ({ page, app }) => {

@@ -55,3 +55,29 @@ export async function printed(page: Page): Promise<Printed> {
 export async function printedCodes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __appDebug: { readPrintedCodes(): Promise<string[]> } }).__appDebug.readPrintedCodes())
 }
+
+/** The strip of paper the stand-in printer received, as a black-on-white PNG (one pixel a dot). */
+export async function printedPng(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const device = (window as unknown as { __standInPrinterDevice?: { paper(): { width: number; height: number; dots: Uint8Array } | null } }).__standInPrinterDevice
+    const paper = device?.paper()
+    if (!paper) return null
+    const canvas = document.createElement('canvas')
+    canvas.width = paper.width
+    canvas.height = paper.height
+    const context = canvas.getContext('2d')
+    if (!context) return null
+    const image = context.createImageData(paper.width, paper.height)
+    for (let p = 0; p < paper.dots.length; p++) {
+      const v = paper.dots[p] ? 0 : 255
+      image.data.set([v, v, v, 255], p * 4)
+    }
+    context.putImageData(image, 0, 0)
+    return canvas.toDataURL('image/png').slice('data:image/png;base64,'.length)
+  })
+  if (!data) throw new Error('nothing was printed')
+  return Buffer.from(data, 'base64')
+}
+
+/** At most this share of the dots may differ from the reference (anti-aliasing at glyph edges). */
+export const PRINTED_DOTS_TOLERANCE = { maxDiffPixelRatio: 0.005, threshold: 0 }

@@ -2,7 +2,7 @@
 // order and the ticket the stand-in printer received, every failure, and warehousing.
 import type { Page } from '@playwright/test'
 import { expect, pageRoot, pickOnWheel, retypeInto, recordToasts, test, type AppDriver } from './fixtures'
-import { printed, printedCodes, recordSounds, useStandInPrinter, type StandInOptions } from './ticketHelpers'
+import { PRINTED_DOTS_TOLERANCE, printed, printedCodes, printedPng, recordSounds, useStandInPrinter, type StandInOptions } from './ticketHelpers'
 
 const PRINT = 'pages/report/ticketing'
 const LIST = '/app/ScreenBoard/selectPordClotheTicketInfList'
@@ -221,6 +221,17 @@ test.describe('printing', () => {
     expect(await printedCodes(page)).toContain(TICKET.clotheId)
     await expect(pageRoot(page, 'pages/report/DeviceTask')).toBeVisible()
     await expect(root(page)).toHaveCount(0)
+  })
+
+  test('the printer receives the ticket dot for dot as before', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    await useStandInPrinter(page)
+    await openDirect(page, app)
+    await typeInto(page, 'weight-pipe', '1.2')
+    await typeInto(page, 'ticket-remark', '一等品')
+    await byId(page, 'ticket-print').click()
+    await expect.poll(toasts).toContain('布票打印成功')
+    expect(await printedPng(page)).toMatchSnapshot('print-page-ticket.png', PRINTED_DOTS_TOLERANCE)
   })
 
   test('the rolling-machine weight is sent with "01"; a missing one warns and still prints', async ({ page, app }) => {
