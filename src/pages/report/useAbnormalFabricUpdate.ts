@@ -34,7 +34,7 @@ export function endBeforeStart(start: unknown, end: string): boolean {
 }
 
 export interface AbnormalFabricUpdateOptions {
-  region: Ref<HTMLElement | null>
+  region: Readonly<Ref<HTMLElement | null>>
   printer?: TicketPrinter
   now?: () => number
 }

@@ -59,7 +59,7 @@ export function fieldText(value: unknown): string {
 
 export interface TicketPrintOptions {
   /** The printable region the renderer measures. */
-  region: Ref<HTMLElement | null>
+  region: Readonly<Ref<HTMLElement | null>>
   printer?: TicketPrinter
   /** The picture is ready, line breaks taken out: the page stores what it must, then `markAndPrint`. */
   onImage: (dataAddress: string) => Promise<void>

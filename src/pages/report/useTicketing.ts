@@ -82,7 +82,7 @@ export function storableWeight(value: unknown): boolean {
 
 export interface TicketingOptions {
   /** The printable region the renderer measures. */
-  region: Ref<HTMLElement | null>
+  region: Readonly<Ref<HTMLElement | null>>
   printer?: TicketPrinter
   now?: () => number
 }
