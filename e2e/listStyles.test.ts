@@ -5,7 +5,7 @@ import { expect, pageRoot, test } from './fixtures'
 
 const DICTS = { dicts: JSON.parse(readFileSync(new URL('../mock/fixtures/login-dicts.json', import.meta.url), 'utf8')) as unknown }
 
-const PAGES: { name: string; path: string; root?: string; row: string; seed?: Record<string, unknown>; count?: number }[] = [
+const PAGES: { name: string; path: string; row: string; seed?: Record<string, unknown>; now?: string }[] = [
   { name: 'handbooks', path: 'pages/instructions/index', row: 'handbook-row' },
   { name: 'points', path: 'pages/instructions/otherPoints', row: 'points-row' },
   { name: 'products', path: 'pages/user/product/productList', row: 'product-row' },
@@ -15,11 +15,16 @@ const PAGES: { name: string; path: string; root?: string; row: string; seed?: Re
   { name: 'customer-pool', path: 'pages/customer/fullCustomer', row: 'sales-row', seed: DICTS },
   { name: 'order-report', path: 'pages/report/orderReport', row: 'order-row', seed: DICTS },
   { name: 'ticket-records', path: 'pages/report/fabricDetailsOD?clotheId=A11-0001-01&type=1', row: 'history-row' },
+  { name: 'print-tickets', path: 'pages/report/printingTickets', row: 'ticket-card', seed: DICTS, now: '2026-03-03T00:30:00+08:00' },
+  { name: 'abnormal-tickets', path: 'pages/report/abnormalFabric', row: 'ticket-card', seed: DICTS, now: '2024-06-05T10:00:00+08:00' },
 ]
+
+test.use({ timezoneId: 'Asia/Shanghai' })
 
 test.describe('list and card pages look as before', () => {
   for (const p of PAGES) {
     test(p.name, async ({ page, app }) => {
+      if (p.now) await page.clock.setFixedTime(new Date(p.now))
       await app.openLoggedIn(p.path, p.seed)
       const root = pageRoot(page, p.path.split('?')[0])
       await expect(root.getByTestId(p.row).first()).toBeVisible()
