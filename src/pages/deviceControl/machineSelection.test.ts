@@ -79,25 +79,6 @@ describe('a screen taking its machine', () => {
     expect(machine()).toEqual(['A002', '860000001', 'A002'])
   })
 
-  it('tells the screen when its machine is replaced, not when the same one is taken again', () => {
-    const changes: string[] = []
-    const { s, hooks, machine } = open({ readsQuery: true, machineChanged: () => void changes.push(machine()[0]) }, { deviceId: 'A001', deviceUniId: '860000000' })
-    s.openPicker()
-    hooks.onShow?.()
-    expect(changes).toEqual([])
-    pick('A001', '860000000')
-    hooks.onShow?.()
-    expect(changes).toEqual([])
-    pick('A002', '860000001')
-    hooks.onShow?.()
-    // one number on two codes is another machine too
-    pick('A002', '860000009')
-    hooks.onShow?.()
-    hooks.onShow?.()
-    expect(changes).toEqual(['A002', 'A002'])
-    expect(s.machineId.value).toBe('860000009')
-  })
-
   it('a screen that reads no query ignores the card’s machine', () => {
     const { machine } = open({}, { deviceId: 'A007', deviceUniId: '860000006' })
     expect(machine()).toEqual(['', '', ''])

@@ -33,11 +33,6 @@ export interface MachineSelectionOptions {
   takeSelection?: (selection: MachineSelection) => void
   /** Besides dropping the query's machine, what opening the picker does (a field to empty). */
   beforePicker?: () => void
-  /**
-   * The screen's machine was replaced by another (default take only): values shown for the old one
-   * must not be sent to the new one.
-   */
-  machineChanged?: () => void
   /** The screen went out of sight: the picker on top, or the app in the background. */
   onHide?: () => void
   /** The screen's own load steps (title, bar), after the machine was read from the query. */
@@ -72,10 +67,8 @@ export function useMachineSelection(options: MachineSelectionOptions = {}): Mach
   const take =
     options.takeSelection ??
     ((selection: MachineSelection) => {
-      const changed = machineNo.value !== selection.selectedMachineDisplay || machineId.value !== selection.selectedMachineIds
       machineNo.value = selection.selectedMachineDisplay
       machineId.value = selection.selectedMachineIds
-      if (changed) options.machineChanged?.()
     })
 
   usePage({

@@ -1,7 +1,7 @@
 // A screen over one panel page (main page, electronic gear): its bar and title at load, its machine
 // from the query or the picker, and the exchange with that machine. Values shown belong to the
-// machine they were fetched from or typed for: another machine empties them, and hiding the screen
-// ends its reads.
+// machine they were fetched from or typed for: opening the picker empties them, and hiding the
+// screen ends its reads, so nothing of one machine is sent to or read into the next.
 import { t } from '@/locale'
 import { setNavigationBarColor, setNavigationBarTitle } from '@/platform/navbar'
 import { useMachineSelection, type MachineSelectionState } from './machineSelection'
@@ -23,7 +23,7 @@ export function usePanelScreen(options: PanelScreenOptions): { selection: Machin
       setNavigationBarColor({ backgroundColor: '#054c93', frontColor: '#ffffff' })
       setNavigationBarTitle(t(titleKey))
     },
-    machineChanged() {
+    beforePicker() {
       stop()
       clear()
     },

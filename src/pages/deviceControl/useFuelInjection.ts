@@ -1,7 +1,7 @@
 // The oil-injection screens. They take the picked machine like the other device-control screens,
 // but the machine has no panel page for them yet: fetch and send check the machine and say the
-// function is not open, and send nothing. Their fields still belong to one machine: another one
-// empties them.
+// function is not open, and send nothing. Their fields still belong to one machine: opening the
+// picker empties them.
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { useMachineSelection } from './machineSelection'
@@ -32,7 +32,7 @@ export function useFuelInjection<K extends string>(keys: readonly K[]) {
   // rows of plain texts: the reactive copy has their very shape
   const tableData = reactive(fuelRows(keys)) as ReturnType<typeof fuelRows<K>>
   const selection = useMachineSelection({
-    machineChanged: () => tableData.splice(0, tableData.length, ...fuelRows(keys)),
+    beforePicker: () => tableData.splice(0, tableData.length, ...fuelRows(keys)),
   })
 
   function notOpen(): void {
