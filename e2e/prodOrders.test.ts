@@ -319,7 +319,7 @@ test.describe('order control', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1)
     await expect(page.locator('ion-alert .alert-message')).toContainText('是否确定执行启动？')
 
-    app.servers.tenant.setNext({ path: SEND, delayMs: 1500 })
+    app.servers.tenant.setNext({ path: SEND, delayMs: 3000 })
     await page.locator('ion-alert button').last().click()
     await app.waitForRequest(SEND)
     await expect(start).toBeDisabled()
