@@ -51,10 +51,10 @@ test.describe('electronic gear', () => {
       ['103.5', true],
       ['104.5', false],
       ['105.5', true],
-      ['106.5', false],
-      ['107.5', true],
-      ['108.5', false],
-      ['109.5', true],
+      ['16.5', false],
+      ['17.5', true],
+      ['18.5', false],
+      ['19.5', true],
     ])
     await expect(cell(page, 1, 'correction')).toHaveValue('1.1')
     await expect(cell(page, 6, 'motion')).toHaveValue('1.6')
@@ -126,13 +126,19 @@ test.describe('electronic gear', () => {
     await cell(page, 6, 'enable').click()
     await refused('1000有误，纱长应大于0且小于999.99的数字')
     await type(page, 1, 'yarn-length', '999.99')
-    // a separator is refused in a disabled row too
+    // an enabled row's empty value is refused
+    await refused('有误，矫正应大于0且小于9.99的数字')
+    await type(page, 1, 'correction', '9.99')
+    // a value in a disabled row travels too: it must be a number
     await type(page, 2, 'correction', '1;2')
     await refused('1;2有误，矫正应大于0且小于9.99的数字')
-    await type(page, 2, 'correction', 'abc')
+    await type(page, 2, 'correction', '')
     await type(page, 6, 'motion', '100')
     await refused('100有误，点动应大于0且小于99.99的数字')
     await type(page, 6, 'motion', '12abc')
+    await refused('12abc有误，点动应大于0且小于99.99的数字')
+    await type(page, 6, 'motion', '12')
+    await type(page, 6, 'length', '5.5')
     await layout(page).pressSequentially('05')
     await refused('摆布数值错误，需为正整数且小于等于98')
     await layout(page).fill('')
@@ -143,12 +149,22 @@ test.describe('electronic gear', () => {
 
     await pickMachine(page, GEAR, 'A004')
     await expect(s.banner).toHaveText('正在控制的机台：A004')
+    // the picker emptied the fields: what was typed for no machine is not sent to this one
+    expect((await table(page)).map(([v]) => v)).toEqual(Array(9).fill(''))
+    await expect(layout(page)).toHaveValue('')
+    await cell(page, 1, 'enable').click()
+    await cell(page, 6, 'enable').click()
+    await type(page, 1, 'yarn-length', '999.99')
+    await type(page, 1, 'correction', '9.99')
+    await type(page, 6, 'length', '5.5')
+    await type(page, 6, 'motion', '12')
     await type(page, 9, 'length', '9.5')
+    await layout(page).pressSequentially('98')
     await sendConfirmed(page, GEAR)
     await app.waitForRequest(WRITE)
     expect(app.requests(WRITE)[0].query).toEqual({
       pageConfigId: '12',
-      message: '999.99;;;abc;;;;;;;;12abc;;;9.5;000100001;98',
+      message: '999.99;9.99;;;;;;;;;5.5;12;;;9.5;000100001;98',
       deviceUniIdStr: '860000003',
     })
     await expect(s.fetch).toHaveText('操作成功!')
@@ -166,13 +182,13 @@ test.describe('electronic gear', () => {
       ['', false],
       ['', false],
       ['', false],
-      ['', true],
+      ['5.5', true],
       ['', false],
       ['', false],
       ['9.5', false],
     ])
-    await expect(cell(page, 2, 'correction')).toHaveValue('abc')
-    await expect(cell(page, 6, 'motion')).toHaveValue('12abc')
+    await expect(cell(page, 1, 'correction')).toHaveValue('9.99')
+    await expect(cell(page, 6, 'motion')).toHaveValue('12')
     await expect(layout(page)).toHaveValue('98')
   })
 })

@@ -115,9 +115,11 @@ test.describe('main page', () => {
     await sendConfirmed(page, MAIN, false)
     expect(app.requests(WRITE)).toHaveLength(0)
 
+    // a refused write may still have reached the machine: the screen says so and keeps the fields
     app.servers.tenant.setNext({ path: WRITE, body: { code: 500, msg: '写入失败' } })
     await sendConfirmed(page, MAIN)
     await app.waitForRequest(WRITE)
+    await expect.poll(toasts).toEqual(['机台未选择', '机台未选择', '参数不完整', '发送结果未知，请获取数据核对！'])
     await expect(s.select).toBeVisible()
     expect(await fields(page)).toEqual(['123', '0', '50012'])
 
@@ -128,7 +130,7 @@ test.describe('main page', () => {
     )
     await expect(s.fetch).toHaveText('操作成功!')
     await expect(s.fetch).toHaveText('获取数据', { timeout: 5000 })
-    expect(await toasts()).toEqual(['机台未选择', '机台未选择', '参数不完整'])
+    expect(await toasts()).toEqual(['机台未选择', '机台未选择', '参数不完整', '发送结果未知，请获取数据核对！'])
 
     // the machine reports back what was written
     await field(page, 'rpm').fill('')

@@ -270,7 +270,8 @@ test.describe('order control', () => {
       await root.getByTestId(`order-${name}`).click()
       const prompt = page.locator('ion-alert')
       await expect(prompt.locator('.alert-title')).toHaveText('提示')
-      await expect(prompt.locator('.alert-message')).toHaveText(`是否确定执行${word}？`)
+      // the question names the order and the machine the command goes to
+      await expect(prompt.locator('.alert-message')).toHaveText(`是否确定执行${word}？\n订单号：SC-2024-001\n机台号：A11`)
       await prompt.locator('button').last().click()
       const sent = await app.waitForRequest(SEND)
       expect(sent.headers['content-type']).toContain('application/json')
@@ -307,6 +308,36 @@ test.describe('order control', () => {
     expect(await toasts()).not.toContain('提交成功')
     await expect(root.getByTestId('order-end')).toBeEnabled()
     await expect(root.getByTestId('order-orderStatus')).toHaveText('生产中')
+  })
+
+  test('one command at a time: taps while the question is open or the command is under way do nothing', async ({ page, app }) => {
+    const root = await openControl(page, app, 'prodId=SC-2024-001&deviceId=A11')
+    const start = root.getByTestId('order-start')
+    await start.click()
+    await start.dispatchEvent('click')
+    await root.getByTestId('order-end').dispatchEvent('click')
+    await expect(page.locator('ion-alert')).toHaveCount(1)
+    await expect(page.locator('ion-alert .alert-message')).toContainText('是否确定执行启动？')
+
+    app.servers.tenant.setNext({ path: SEND, delayMs: 3000 })
+    await page.locator('ion-alert button').last().click()
+    await app.waitForRequest(SEND)
+    await expect(start).toBeDisabled()
+    await start.dispatchEvent('click')
+    await root.getByTestId('order-stop').dispatchEvent('click')
+    await expect(page.locator('ion-toast.app-toast--success')).toHaveText('提交成功')
+    await expect(start).toBeEnabled()
+    expect(app.requests(SEND)).toHaveLength(1)
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+  })
+
+  test('a refusal without a text says the request failed', async ({ page, app }) => {
+    const root = await openControl(page, app, 'prodId=SC-2024-001&deviceId=A11')
+    app.servers.tenant.setNext({ path: SEND, body: { code: 500 } })
+    await root.getByTestId('order-stop').click()
+    await page.locator('ion-alert button').last().click()
+    await expect(page.locator('ion-toast')).toHaveText('请求失败')
+    await expect(root.getByTestId('order-stop')).toBeEnabled()
   })
 
   test('an order without a machine code keeps its buttons off and sends nothing', async ({ page, app }) => {

@@ -38,6 +38,16 @@ describe('stand-in machines', () => {
     request(state, 'A005', '12')
     expect(read(state, 'A005', '12').data).toHaveLength(4)
   })
+
+  it('report the rows a test gives them until something is written', () => {
+    const state = createState('tenant')
+    state.data.panelMachines = { A002: { rows: [{ speedFast: '1;2', speedSlow: 3, rpm: 'x' }] } }
+    request(state, 'A002', '01')
+    expect(read(state, 'A002', '01').rows).toEqual([{ speedFast: '1;2', speedSlow: 3, rpm: 'x' }])
+    call(state, 'GET /qvl/socket/param/sendParm2DeviceFromApp', { pageConfigId: '01', message: '9;8;7', deviceUniIdStr: '860000001' })
+    request(state, 'A002', '01')
+    expect(read(state, 'A002', '01').rows).toEqual([{ speedFast: '9', speedSlow: '8', rpm: '7' }])
+  })
 })
 
 describe('stand-in entry-list sends and picker machines', () => {

@@ -7,6 +7,7 @@
 //                     never        never reports the page
 //                     offline      every read answers "03"
 //                     rowCount     a ready page holds only this many rows
+//                     rows         a ready page holds these rows (before anything was written)
 // A write stores its message per machine and panel page, and the next ready read reports what was
 // written. Each request is in the request log with its time.
 // The five entry-list sends of the item configuration each create a device task: the reply's `msg`
@@ -31,11 +32,13 @@ function machineOf(state, uniId) {
   return Number.isInteger(i) && i >= 0 ? machineNumber(i) : uniId
 }
 
-// The pages a machine reports before anything was written to it. Values come as numbers and texts
-// alike; rows 7 to 9 carry a motion that the gear screen does not show.
+// The pages a machine reports before anything was written to it, within the controller's ranges.
+// Values come as numbers and texts alike; rows 7 to 9 carry a motion that the gear screen does not
+// show.
 const MAIN_PAGE = [{ speedFast: 120, speedSlow: '30', rpm: 500 }]
 const GEAR_PAGE = Array.from({ length: 9 }, (_, i) => ({
-  widthSet: `${101 + i}.5`,
+  // yarn lengths of rows 1 to 5 up to 999.99, lengths of rows 6 to 9 up to 99.99
+  widthSet: i < 5 ? `${101 + i}.5` : `${11 + i}.5`,
   adjustValue: i < 6 ? `1.${i + 1}` : '7.7',
   enableStatus: i % 2 === 0 ? '1' : 0,
   manipulate: i === 5 ? '12' : '',
@@ -66,8 +69,10 @@ function panelOf(state, deviceId) {
 
 function reportedPage(state, deviceId, pageId) {
   const written = state.data.panelWritten?.[deviceId]?.[pageId]
-  const rows = written !== undefined ? pageFromMessage(pageId, written) : pageId === '01' ? MAIN_PAGE : GEAR_PAGE
-  const count = state.data.panelMachines?.[deviceId]?.rowCount
+  const plays = state.data.panelMachines?.[deviceId] ?? {}
+  const unwritten = Array.isArray(plays.rows) ? plays.rows : pageId === '01' ? MAIN_PAGE : GEAR_PAGE
+  const rows = written !== undefined ? pageFromMessage(pageId, written) : unwritten
+  const count = plays.rowCount
   return Number.isInteger(count) ? rows.slice(0, count) : rows
 }
 

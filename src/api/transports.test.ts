@@ -318,7 +318,7 @@ describe('phone requests', () => {
   it.each<[string, number, () => Promise<unknown>]>([
     ['a request', 8000, () => http('/app/x')],
     ['an upload', 60000, () => upload(photo())],
-  ])('%s tells the native side its limit of %i ms as the connect and read time-outs', async (_name, limit, call) => {
+  ])('%s shares its limit of %i ms between the native connect and read time-outs', async (_name, limit, call) => {
     const road = phoneRoad()
     road.install()
     const seen: HttpOptions[] = []
@@ -326,6 +326,11 @@ describe('phone requests', () => {
     phone.request = (o) => (seen.push(o), answer(o))
     road.answerWith({ text: '{"code":200}', contentType: 'application/json' })
     await call()
-    expect(seen[0]).toMatchObject({ connectTimeout: limit, readTimeout: limit, responseType: 'text' })
+    // the phone's request cannot be aborted: connecting and reading together end by the app's limit
+    const { connectTimeout = 0, readTimeout = 0 } = seen[0]
+    expect(connectTimeout).toBeGreaterThan(0)
+    expect(readTimeout).toBeGreaterThan(0)
+    expect(connectTimeout + readTimeout).toBe(limit)
+    expect(seen[0].responseType).toBe('text')
   })
 })

@@ -300,6 +300,7 @@ const en: Record<string, string> = {
   'page.buttonGroup.cancel': 'Cancel',
   'page.buttonGroup.confirm': 'Confirm',
   'page.buttonGroup.title': 'Main Page Settings',
+  'page.buttonGroup.sendOutcomeUnknown': 'Send result unknown, please fetch data to check!',
 
   'page.gear.title': 'Gear Page Settings',
   'page.gear.currentMachine': 'Currently controlling machine:',

@@ -300,6 +300,7 @@ const zhHans: Record<string, string> = {
   'page.buttonGroup.cancel': '取消',
   'page.buttonGroup.confirm': '确定',
   'page.buttonGroup.title': '主页面设置',
+  'page.buttonGroup.sendOutcomeUnknown': '发送结果未知，请获取数据核对！',
 
   'page.gear.title': '电子齿轮设置',
   'page.gear.currentMachine': '正在控制的机台：',

@@ -272,6 +272,7 @@ const zhHant: Record<string, string> = {
   'page.buttonGroup.cancel': '取消',
   'page.buttonGroup.confirm': '確定',
   'page.buttonGroup.title': '主頁面設置',
+  'page.buttonGroup.sendOutcomeUnknown': '發送結果未知，請獲取數據核對！',
 
   'page.gear.title': '電子齒輪設置',
   'page.gear.currentMachine': '正在控制的機台：',

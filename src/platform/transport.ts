@@ -105,15 +105,24 @@ export async function nativeFormEntries(form: FormData): Promise<NativeFormEntry
 // without one); with this bare type they write the multipart body and set the boundary themselves.
 const NATIVE_MULTIPART = 'multipart/form-data'
 
+/**
+ * The connect and read time-outs of a native request, which together stay within its limit. The
+ * phone's request cannot be aborted: bounded so, it has given up by itself when the app does, and a
+ * request that could not connect in its share never reaches the server after the app has reported
+ * it failed.
+ */
+export function nativeTimeouts(timeoutMs: number): { connectTimeout: number; readTimeout: number } {
+  const connectTimeout = Math.max(1, Math.floor(timeoutMs / 2))
+  return { connectTimeout, readTimeout: Math.max(1, timeoutMs - connectTimeout) }
+}
+
 export const nativeExchange: Exchange = async (request, _signal, timeoutMs) => {
   const headers = { ...request.headers }
   const options: HttpOptions = {
     url: request.url,
     method: request.method,
     headers,
-    // the native request cannot be aborted, so it gets the same limit to give up by itself
-    connectTimeout: timeoutMs,
-    readTimeout: timeoutMs,
+    ...nativeTimeouts(timeoutMs),
     responseType: 'text',
   }
   if (request.body instanceof FormData) {

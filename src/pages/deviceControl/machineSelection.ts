@@ -33,6 +33,8 @@ export interface MachineSelectionOptions {
   takeSelection?: (selection: MachineSelection) => void
   /** Besides dropping the query's machine, what opening the picker does (a field to empty). */
   beforePicker?: () => void
+  /** The screen went out of sight: the picker on top, or the app in the background. */
+  onHide?: () => void
   /** The screen's own load steps (title, bar), after the machine was read from the query. */
   onLoad?: (query: Record<string, string>) => void
   onUnload?: () => void
@@ -84,6 +86,7 @@ export function useMachineSelection(options: MachineSelectionOptions = {}): Mach
       if (originFromMonitor.value) return
       take({ selectedMachineDisplay: selectedMachineDisplay.value, selectedMachineIds: selectedMachineIds.value })
     },
+    onHide: options.onHide,
     onUnload() {
       events.off('machineSelection', receive)
       options.onUnload?.()

@@ -27,20 +27,21 @@ function open(reads: Answer[] = [], page: Answer = { code: 200 }, extra: Partial
   const filled: unknown[][] = []
   scope = effectScope()
   const machineId = ref('860000000')
+  const machineNo = ref('A001')
   const x = scope.run(() =>
     usePanelExchange({
       pageId: '01',
       readIntervalMs: 2000,
       rowsField: 'rows',
       texts: TEXTS,
-      machineNo: ref('A001'),
+      machineNo,
       machineId,
       fill: (rows) => void filled.push(rows),
       ...extra,
     }),
   )!
   const state = () => [x.isFetching.value, x.fetchButtonText.value]
-  return { x, filled, state, machineId }
+  return { x, filled, state, machineId, machineNo }
 }
 const reads = () => platform.getMachineData.mock.calls.length
 const toasts = () => platform.toast.mock.calls.map((c) => c[0])
@@ -178,18 +179,114 @@ describe('fetching a page', () => {
   })
 })
 
-describe('writing a page', () => {
-  it('an accepted write locks for two seconds; a refused or failed one changes nothing', async () => {
-    const { x, state } = open()
-    platform.sentParm2Mac01.mockResolvedValueOnce({ code: 500 }).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce({ code: 200 })
-    await x.send('120;30;500')
-    await x.send('120;30;500')
+describe('a series that is no longer the screen’s', () => {
+  const ready = { code: 200, status: '02', rows: [{ speedFast: 1 }] }
+
+  it('stopped (the screen hidden) between reads: no further read, nothing filled, idle', async () => {
+    const { x, filled, state } = open([{ code: 200, status: '00' }, ready])
+    await x.startPolling()
+    await vi.advanceTimersByTimeAsync(2000)
+    x.stop()
     expect(state()).toEqual([false, 'Fetch Data'])
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([reads(), filled, toasts()]).toEqual([1, [], []])
+  })
+
+  it('stopped while a read is on its way: its answer is dropped', async () => {
+    let answerRead!: (reply: unknown) => void
+    const { x, filled } = open()
+    platform.getMachineData.mockImplementation(() => new Promise((r) => (answerRead = r)))
+    await x.startPolling()
+    await vi.advanceTimersByTimeAsync(2000)
+    x.stop()
+    answerRead(ready)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([reads(), filled]).toEqual([1, []])
+  })
+
+  it('stopped during the page request: its acceptance starts no reads, and a new fetch is its own series', async () => {
+    let accept!: (reply: unknown) => void
+    const { x, filled } = open([ready])
+    platform.sendPageId2Device.mockImplementationOnce(() => new Promise((r) => (accept = r)))
+    const first = x.startPolling()
+    x.stop()
+    accept({ code: 200 })
+    await first
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(reads()).toBe(0)
+    await x.startPolling()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([platform.sendPageId2Device.mock.calls.length, reads(), filled.length]).toEqual([2, 1, 1])
+  })
+
+  it('a read of machine A answered after B was picked never fills B’s fields; B starts with its own page request', async () => {
+    let answerRead!: (reply: unknown) => void
+    const { x, filled, state, machineNo, machineId } = open()
+    platform.getMachineData.mockImplementationOnce(() => new Promise((r) => (answerRead = r)))
+    await x.startPolling()
+    await vi.advanceTimersByTimeAsync(2000)
+    machineNo.value = 'A002'
+    machineId.value = '860000001'
+    answerRead(ready)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect([reads(), filled, state()]).toEqual([1, [], [false, 'Fetch Data']])
+
+    platform.getMachineData.mockImplementation(() => answer(ready))
+    await x.startPolling()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(platform.sendPageId2Device).toHaveBeenLastCalledWith({ pageid: '01', deviceId: 'A002', deviceUniId: '860000001' })
+    expect(platform.getMachineData).toHaveBeenLastCalledWith({ pageid: '01', deviceId: 'A002' })
+    expect(filled).toHaveLength(1)
+  })
+
+  it('a lock runs out on its own when the screen is hidden', async () => {
+    const { x, state } = open([ready])
+    await x.startPolling()
+    await vi.advanceTimersByTimeAsync(2000)
+    x.stop()
+    expect(state()).toEqual([true, 'Operation successful!'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(state()).toEqual([false, 'Fetch Data'])
+  })
+})
+
+describe('writing a page', () => {
+  const UNKNOWN = 'Send result unknown, please fetch data to check!'
+
+  it('an accepted write locks for two seconds', async () => {
+    const { x, state } = open()
+    platform.sentParm2Mac01.mockResolvedValueOnce({ code: 200 })
     await x.send('120;30;500')
     expect(platform.sentParm2Mac01).toHaveBeenLastCalledWith({ pageConfigId: '01', message: '120;30;500', deviceUniIdStr: '860000000' })
     expect(state()).toEqual([true, 'Operation successful!'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(state()).toEqual([false, 'Fetch Data'])
     expect(toasts()).toEqual([])
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['refused', () => Promise.resolve({ code: 500, msg: '写入失败' })],
+    ['answered without a body', () => Promise.resolve('')],
+    ['failed', () => Promise.reject({ errMsg: 'Failed to fetch' })],
+    ['timed out', () => Promise.reject(Object.assign(new Error('Request timeout'), { code: 'TIMEOUT' }))],
+  ])('a write %s says its outcome is unknown and locks nothing', async (_name, reply) => {
+    const { x, state } = open()
+    platform.sentParm2Mac01.mockImplementationOnce(reply)
+    await x.send('120;30;500')
+    expect(toasts()).toEqual([UNKNOWN])
+    expect([state(), x.isSending.value]).toEqual([[false, 'Fetch Data'], false])
+  })
+
+  it('one write at a time: a send while one is under way sends nothing', async () => {
+    let answerWrite!: (reply: unknown) => void
+    const { x } = open()
+    platform.sentParm2Mac01.mockImplementation(() => new Promise((r) => (answerWrite = r)))
+    const first = x.send('1;2;3')
+    expect(x.isSending.value).toBe(true)
+    await x.send('4;5;6')
+    expect(platform.sentParm2Mac01).toHaveBeenCalledTimes(1)
+    answerWrite({ code: 200 })
+    await first
+    expect(x.isSending.value).toBe(false)
   })
 })

@@ -1,7 +1,9 @@
 // The panel-page exchange with a machine, through the tenant server: the server is asked to have
 // the machine report a panel page, the reported values are read until they have arrived (at most
 // ten reads), and an edited page is written back. A good read and an accepted write lock the
-// buttons for two seconds while the machine takes it in.
+// buttons for two seconds while the machine takes it in. A series of reads belongs to the machine
+// it was asked for: it ends when the screen is hidden or its machine changes, and nothing it
+// brings reaches another machine's fields.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/api/api'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
@@ -13,6 +15,8 @@ import { toast } from '@/platform/dialogs'
 export const NO_MACHINE = '机台未选择'
 export const GAVE_UP = '数据未获取到，请稍后重试'
 export const IDLE_LABEL = '获取数据'
+/** A write refused, failed or timed out: the machine may have taken it or not. */
+export const WRITE_UNKNOWN_KEY = 'page.buttonGroup.sendOutcomeUnknown'
 export const GAVE_UP_TOAST_MS = 2000
 export const MAX_POLLING_COUNT = 10
 /** From the server accepting the page request to the first read. */
@@ -69,10 +73,14 @@ export interface PanelExchange {
   /** Reads answered without the page being ready. */
   pollingCount: Ref<number>
   fetchButtonText: ComputedRef<string>
+  /** True while a write is under way: one at a time. */
+  isSending: Ref<boolean>
   /** The fetch button: asks for the page, then reads it. */
   startPolling: () => Promise<void>
   /** Writes the screen's checked message to the machine. */
   send: (message: string) => Promise<void>
+  /** Ends the page request and reads under way; what they bring is dropped. A lock runs out. */
+  stop: () => void
 }
 
 type Label =
@@ -88,9 +96,13 @@ export function usePanelExchange(options: PanelExchangeOptions): PanelExchange {
   const isFetching = ref(false)
   const pollingCount = ref(0)
   const label = ref<Label>({ kind: 'idle' })
+  const isSending = ref(false)
   const latest = useLatestReply()
   // the fetch button is still enabled while the page request is under way: a second tap is ignored
   let requesting = false
+  // the number of the series under way; stop() moves it on, so its late answers are dropped
+  let series = 0
+  let locked = false
   let readTimer: ReturnType<typeof setTimeout> | undefined
   let lockTimer: ReturnType<typeof setInterval> | undefined
 
@@ -115,34 +127,50 @@ export function usePanelExchange(options: PanelExchangeOptions): PanelExchange {
     label.value = { kind: 'idle' }
   }
 
+  interface Series {
+    n: number
+    machineNo: string
+    machineId: string
+  }
+  // An answer is taken only while its series runs and the screen still shows that machine; a series
+  // whose machine was replaced under it ends there.
+  function current(mine: Series): boolean {
+    if (mine.n !== series) return false
+    if (mine.machineNo === machineNo.value && mine.machineId === machineId.value) return true
+    stop()
+    return false
+  }
+
   async function startPolling(): Promise<void> {
     if (requesting || isFetching.value) return
     if (!checkMacSelected(machineId.value)) return
+    const mine: Series = { n: ++series, machineNo: machineNo.value, machineId: machineId.value }
     label.value = { kind: 'requesting' }
     requesting = true
     let reply: unknown
     try {
       reply = await latest.run('page', () =>
-        api.sendPageId2Device({ pageid: pageId, deviceId: machineNo.value, deviceUniId: machineId.value }),
+        api.sendPageId2Device({ pageid: pageId, deviceId: mine.machineNo, deviceUniId: mine.machineId }),
       )
     } catch {
       reply = null
     } finally {
-      requesting = false
+      if (mine.n === series) requesting = false
     }
-    if (reply === DROPPED) return
+    if (reply === DROPPED || !current(mine)) return
     if (isGood(reply)) {
       pollingCount.value = 0
       isFetching.value = true
-      readTimer = setTimeout(() => void readAttempt(), FIRST_READ_DELAY_MS)
+      readTimer = setTimeout(() => void readAttempt(mine), FIRST_READ_DELAY_MS)
     } else {
       toIdle()
       void toast(t(texts.requestFailed))
     }
   }
 
-  async function readAttempt(): Promise<void> {
+  async function readAttempt(mine: Series): Promise<void> {
     readTimer = undefined
+    if (!current(mine)) return
     if (!checkMacSelected(machineId.value)) {
       // nothing left to read from: the button must not stay disabled
       toIdle()
@@ -155,11 +183,11 @@ export function usePanelExchange(options: PanelExchangeOptions): PanelExchange {
     }
     let reply: unknown
     try {
-      reply = await latest.run('read', () => api.getMachineData({ pageid: pageId, deviceId: machineNo.value }))
+      reply = await latest.run('read', () => api.getMachineData({ pageid: pageId, deviceId: mine.machineNo }))
     } catch {
       reply = null
     }
-    if (reply === DROPPED) return
+    if (reply === DROPPED || !current(mine)) return
     if (isGood(reply) && reply.status === '02') {
       const rows = reply[options.rowsField]
       if (Array.isArray(rows) && rows.length > 0) {
@@ -178,12 +206,13 @@ export function usePanelExchange(options: PanelExchangeOptions): PanelExchange {
     }
     // not reported yet, another code, a failure or a time-out: one attempt used up
     pollingCount.value += 1
-    readTimer = setTimeout(() => void readAttempt(), options.readIntervalMs)
+    readTimer = setTimeout(() => void readAttempt(mine), options.readIntervalMs)
   }
 
   function lock(): void {
     label.value = { kind: 'success' }
     isFetching.value = true
+    locked = true
     let seconds = LOCK_SECONDS
     clearInterval(lockTimer)
     lockTimer = setInterval(() => {
@@ -192,22 +221,37 @@ export function usePanelExchange(options: PanelExchangeOptions): PanelExchange {
       if (seconds <= 0) {
         clearInterval(lockTimer)
         lockTimer = undefined
+        locked = false
         toIdle()
       }
     }, LOCK_TICK_MS)
   }
 
+  function stop(): void {
+    series += 1
+    requesting = false
+    clearTimeout(readTimer)
+    readTimer = undefined
+    if (!locked) toIdle()
+  }
+
   async function send(message: string): Promise<void> {
+    if (isSending.value) return
+    isSending.value = true
     let reply: unknown
     try {
       reply = await latest.run('write', () =>
         api.sentParm2Mac01({ pageConfigId: pageId, message, deviceUniIdStr: machineId.value }),
       )
     } catch {
-      return
+      reply = null
+    } finally {
+      isSending.value = false
     }
-    // a refused write shows nothing and leaves the fields as they are
-    if (reply !== DROPPED && isGood(reply)) lock()
+    if (reply === DROPPED) return
+    if (isGood(reply)) lock()
+    // refused, failed or given up: the write may still have reached the machine; the fields stay
+    else void toast(t(WRITE_UNKNOWN_KEY))
   }
 
   if (getCurrentScope()) {
@@ -217,5 +261,5 @@ export function usePanelExchange(options: PanelExchangeOptions): PanelExchange {
     })
   }
 
-  return { isFetching, pollingCount, fetchButtonText, startPolling, send }
+  return { isFetching, pollingCount, fetchButtonText, isSending, startPolling, send, stop }
 }

@@ -1,6 +1,8 @@
 // The oil-injection screens. They take the picked machine like the other device-control screens,
 // but the machine has no panel page for them yet: fetch and send check the machine and say the
-// function is not open, and send nothing.
+// function is not open, and send nothing. Their fields still belong to one machine: opening the
+// picker empties them.
+import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
 import { useMachineSelection } from './machineSelection'
 import { IDLE_LABEL, checkMacSelected } from './panelExchange'
@@ -26,8 +28,12 @@ export function fuelRows<K extends string>(keys: readonly K[]): ({ name: number 
   return Array.from({ length: 5 }, (_, i) => ({ name: i + 1, ...(Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>) }))
 }
 
-export function useFuelInjection() {
-  const selection = useMachineSelection()
+export function useFuelInjection<K extends string>(keys: readonly K[]) {
+  // rows of plain texts: the reactive copy has their very shape
+  const tableData = reactive(fuelRows(keys)) as ReturnType<typeof fuelRows<K>>
+  const selection = useMachineSelection({
+    beforePicker: () => tableData.splice(0, tableData.length, ...fuelRows(keys)),
+  })
 
   function notOpen(): void {
     if (!checkMacSelected(selection.machineId.value)) return
@@ -35,6 +41,8 @@ export function useFuelInjection() {
   }
 
   return {
+    tableData,
+    machineNo: selection.machineNo,
     selectedMachineDisplay: selection.selectedMachineDisplay,
     openPicker: selection.openPicker,
     fetchButtonText: IDLE_LABEL,

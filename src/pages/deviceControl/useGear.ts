@@ -1,7 +1,7 @@
 // The electronic-gear screen over panel page "12".
 import { reactive } from 'vue'
 import { toast } from '@/platform/dialogs'
-import { emptyGearForm, fillGearForm, gearMessage, gearProblem, type GearForm } from './gearPage'
+import { emptyGearForm, fillGearForm, gearMessage, gearProblem, type GearForm, type GearMark } from './gearPage'
 import { checkMacSelected, type PanelTextKeys } from './panelExchange'
 import { usePanelScreen } from './panelScreen'
 
@@ -17,13 +17,22 @@ export const GEAR_TEXTS: PanelTextKeys = {
 
 export function useGear() {
   const form = reactive<GearForm>(emptyGearForm())
+  /** Fields a fetch left empty because the machine's value broke their rules; typing clears a mark. */
+  const marked = reactive(new Set<GearMark>())
   const { selection, exchange } = usePanelScreen({
     titleKey: 'page.gear.title',
     pageId: '12',
     readIntervalMs: 1000,
     rowsField: 'data',
     texts: GEAR_TEXTS,
-    fill: (rows) => fillGearForm(form, rows),
+    fill(rows) {
+      marked.clear()
+      for (const mark of fillGearForm(form, rows)) marked.add(mark)
+    },
+    clear() {
+      Object.assign(form, emptyGearForm())
+      marked.clear()
+    },
   })
 
   function toggleEnable(index: number): void {
@@ -46,5 +55,5 @@ export function useGear() {
     await exchange.send(gearMessage(form))
   }
 
-  return { form, selection, exchange, toggleEnable, toggleEnableSecond, sendToMachine }
+  return { form, marked, selection, exchange, toggleEnable, toggleEnableSecond, sendToMachine }
 }

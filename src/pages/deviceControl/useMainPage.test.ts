@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { digitsOnly, mainPageMessage } from './useMainPage'
+import { digitsOnly, mainPageMessage, reportedValue } from './useMainPage'
 
 describe('main-page fields', () => {
   it.each([
@@ -22,5 +22,25 @@ describe('main-page fields', () => {
     [{ speedFast: '', speedSlow: '', rpm: '' }, null],
   ])('%j is sent as %j', (fields, message) => {
     expect(mainPageMessage(fields)).toBe(message)
+  })
+
+  it.each<[unknown, number, string | null]>([
+    [120, 3, '120'],
+    ['30', 3, '30'],
+    [0, 3, '0'],
+    ['00500', 5, '00500'],
+    [undefined, 3, ''],
+    [null, 5, ''],
+    ['', 3, ''],
+    [1234, 3, null],
+    ['1;2', 3, null],
+    ['12a', 3, null],
+    [12.5, 5, null],
+    [-5, 3, null],
+    [' 12', 3, null],
+    ['１２', 3, null],
+    [{ v: 1 }, 5, null],
+  ])('a reported %j for a field of %i digits fills %j (null: empty and marked)', (value, max, filled) => {
+    expect(reportedValue(value, max)).toBe(filled)
   })
 })

@@ -37,16 +37,32 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max)
 }
 
+/**
+ * A reported value as the field takes it: its digits when it is a whole number that fits the field,
+ * '' when there is none, null when it breaks the field's rules (the field stays empty and marked).
+ */
+export function reportedValue(value: unknown, max: number): string | null {
+  const shown = text(value)
+  if (shown === '') return ''
+  return /^\d+$/.test(shown) && shown.length <= max ? shown : null
+}
+
 /** The message written to the machine, the fields as typed; null while a field is empty. */
 export function mainPageMessage(f: MainPageFields): string | null {
   const values = [f.speedFast, f.speedSlow, f.rpm]
   return values.some((v) => v === '') ? null : values.join(';')
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+const FIELDS = Object.keys(FIELD_DIGITS) as (keyof MainPageFields)[]
 
 export function useMainPage() {
   const fields = reactive<MainPageFields>({ speedFast: '', speedSlow: '', rpm: '' })
+  /** Fields a fetch left empty because the machine's value broke their rules. */
+  const marked = reactive<Record<keyof MainPageFields, boolean>>({ speedFast: false, speedSlow: false, rpm: false })
   const { selection, exchange } = usePanelScreen({
     titleKey: 'page.buttonGroup.title',
     pageId: '01',
@@ -55,14 +71,23 @@ export function useMainPage() {
     texts: MAIN_PAGE_TEXTS,
     fill(rows) {
       const row = isRecord(rows[0]) ? rows[0] : {}
-      fields.speedFast = text(row.speedFast)
-      fields.speedSlow = text(row.speedSlow)
-      fields.rpm = text(row.rpm)
+      for (const field of FIELDS) {
+        const value = reportedValue(row[field], FIELD_DIGITS[field])
+        fields[field] = value ?? ''
+        marked[field] = value === null
+      }
+    },
+    clear() {
+      for (const field of FIELDS) {
+        fields[field] = ''
+        marked[field] = false
+      }
     },
   })
 
   function input(field: keyof MainPageFields, typed: string): string {
     fields[field] = digitsOnly(typed, FIELD_DIGITS[field])
+    marked[field] = false
     return fields[field]
   }
 
@@ -76,5 +101,5 @@ export function useMainPage() {
     await exchange.send(message)
   }
 
-  return { fields, input, selection, exchange, sendToMachine }
+  return { fields, marked, input, selection, exchange, sendToMachine }
 }
