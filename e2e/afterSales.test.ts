@@ -1,6 +1,7 @@
 // After-sales: a product's details with its records, the two record forms with the part picker and
 // photos, and the whole-product replacement, against the after-sales stand-in.
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { expect, pageRoot, recordToasts, retypeInto, test } from './fixtures'
 
 const DETAILS = 'pages/afterSales/productDetails'
@@ -49,7 +50,73 @@ test.describe('product details', () => {
     await expect(root.getByTestId('record-card')).toHaveCount(3)
     expect(app.requests(LIST_OP).map((r) => r.body)).toEqual([{ companyCode: 'CU-1001', productCode: 'QR-SJ30-0001' }])
     expect(app.requests(CONTACT_OP)).toHaveLength(1)
+    // the base variant: each kind with its own part label, the serial line and solution where they belong
+    const cards = root.getByTestId('record-card')
+    await expect(cards.nth(0).getByTestId('record-serial')).toHaveText('机器编号：SN-24-0017')
+    await expect(cards.nth(0).getByTestId('record-method')).toHaveText('维修方式：配件维修（现场维修）')
+    await expect(cards.nth(0).getByTestId('record-parts-label')).toHaveText('维修部件：')
+    await expect(cards.nth(0).getByTestId('record-part')).toHaveText(['主轴承 (P-0001) (6208-2RS)', '送纱电机 (P-0002) (Y2-90L)'])
+    await expect(cards.nth(0).getByTestId('record-replace')).toHaveCount(0)
+    await expect(cards.nth(0).getByTestId('record-solution')).toHaveText('解决方案：更换润滑脂并校准')
+    const photo = cards.nth(0).getByTestId('record-photo').first()
+    await expect(photo).toHaveAttribute('src', /\/t\/qvl\/profile\/upload\/demo\/r1a\.png$/)
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(cards.nth(1).getByTestId('record-method')).toHaveText('维修方式：配件更换（非现场维修）')
+    await expect(cards.nth(1).getByTestId('record-parts-label')).toHaveText('被替换部件：')
+    await expect(cards.nth(1).getByTestId('record-replace-label')).toHaveText('替换部件：')
+    await expect(cards.nth(1).getByTestId('record-replace')).toHaveText('针筒 (P-0103) (30寸 28G 新款)')
+    await expect(cards.nth(1).getByTestId('record-solution')).toHaveCount(0)
+    await expect(cards.nth(1).getByTestId('record-photo')).toHaveCount(0)
+    await expect(cards.nth(2).getByTestId('record-serial')).toHaveCount(0)
+    await expect(cards.nth(2).getByTestId('record-method')).toHaveText('维修方式：产品更换（现场维修）')
+    await expect(cards.nth(2).getByTestId('record-parts-label')).toHaveText('被替换产品：')
+    await expect(cards.nth(2).getByTestId('record-replace-label')).toHaveText('替换产品：')
+    await expect(cards.nth(2).getByTestId('record-reason')).toHaveText('原因：整机进水')
+    await expect(cards.nth(2).getByTestId('record-time')).toHaveText('创建时间：2024-08-01 09:05:00')
+    await expect(cards.nth(2).getByTestId('record-staff')).toHaveText('售后人员：售后张工')
+    // the photos of a card preview from the first
+    await cards.nth(0).getByTestId('record-photo').nth(1).click()
+    await expect(page.getByTestId('image-preview-img')).toHaveAttribute('src', /\/t\/qvl\/profile\/upload\/demo\/r1a\.png$/)
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 2')
   })
+
+  test('opens from the menu on the demo product; without a removal flag the heading has no mark', async ({ page, app }) => {
+    const menus = JSON.parse(readFileSync('mock/fixtures/login-menus.json', 'utf8'))
+    await app.openLoggedIn('pages/index/menu', { menus })
+    await pageRoot(page, 'pages/index/menu').getByTestId('menu-entry').filter({ hasText: '售后记录' }).click()
+    const root = pageRoot(page, DETAILS)
+    await expect(root.getByTestId('product-heading')).toHaveText('单面大圆机')
+    await expect(root.getByTestId('record-card')).toHaveCount(3)
+  })
+
+  test('a customer without contacts shows none; a failed contact reply says so', async ({ page, app }) => {
+    await app.openLoggedIn(detailsOf({ cnpyId: 'CU-1002', goodsNumber: 'QR-DJ34-0002' }))
+    const root = pageRoot(page, DETAILS)
+    await expect(root.getByTestId('record-card')).toHaveCount(1)
+    await expect(root.getByTestId('product-contact')).toHaveText('联系人：')
+    app.servers.tenant.setNext({ path: CONTACT_OP, body: { code: 500, msg: 'x' } })
+    await app.openLoggedIn(detailsOf())
+    await expect(page.locator('ion-toast')).toContainText('请求失败')
+    await expect(root.getByTestId('product-contact')).toHaveText('联系人：')
+  })
+})
+
+test.describe('the record list as pages of their own', () => {
+  for (const [name, title] of [
+    ['afterSalesRecords4Cnpy', '明细'],
+    ['afterSalesRecords4Prod', '明细'],
+    ['afterSalesRecordsByPart', '零部件售后查询'],
+  ]) {
+    test(`${name} stays empty and asks nothing`, async ({ page, app }) => {
+      await app.openLoggedIn(`pages/afterSales/${name}`)
+      const root = pageRoot(page, `pages/afterSales/${name}`)
+      await expect(root.getByTestId('page-title')).toHaveText(title)
+      await expect(root.getByTestId('sales-records')).toBeAttached()
+      await page.waitForTimeout(300)
+      await expect(root.getByTestId('record-card')).toHaveCount(0)
+      expect(app.requests(LIST_OP)).toHaveLength(0)
+    })
+  }
 })
 
 /** Taps an entry of the action sheet or a button of the alert on screen. */
@@ -309,7 +376,7 @@ test.describe('the part picker', () => {
     await expect(page).toHaveURL(new RegExp(`/${PICKER}\\?`))
   })
 
-  test('an empty choice is handed back and empties the list; the replacement form refuses two parts', async ({ page, app }) => {
+  test('an empty choice is handed back and empties the list', async ({ page, app }) => {
     await feedScans(page, ['P-0001'])
     await app.openLoggedIn(`${REPAIR}?${query(DEMO)}`)
     const form = pageRoot(page, REPAIR)
