@@ -99,6 +99,7 @@ describe('scanning a part', () => {
 
   it.each<[string, unknown, string[]]>([
     ['a refusal shows the server text', { code: 500, msg: '部件不存在' }, ['部件不存在']],
+    ['a refusal without a usable text says the request failed', { code: 500, msg: 7 }, ['请求失败']],
     ['no rows add nothing', { code: 200, data: [] }, []],
     ['no list adds nothing', { code: 200, data: { list: [] } }, []],
   ])('%s', async (_, reply, toasts) => {

@@ -6,7 +6,6 @@ import { api } from '@/api/api'
 import type { PartEntry } from '@/api/types/afterSales'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
 import { REQUEST_FAILED } from '@/common/texts'
-import { textOf } from '@/common/values'
 import { confirm, toast } from '@/platform/dialogs'
 import { useHandBack } from '@/platform/handBack'
 import { navigateBack, navigateTo } from '@/platform/nav'
@@ -111,7 +110,11 @@ export function useFollowForm(mode: FollowMode): FollowForm {
       return
     }
     if (reply === DROPPED) return
-    if (reply?.code !== 200) return void toast(textOf(reply?.msg))
+    if (reply?.code !== 200) {
+      // the server's own text; a number or record there would say nothing
+      const msg = reply?.msg
+      return void toast(typeof msg === 'string' && msg ? msg : REQUEST_FAILED)
+    }
     const part = partFromRow(Array.isArray(reply.data) ? reply.data[0] : null)
     if (!part) return
     const list = lists[target]
