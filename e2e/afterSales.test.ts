@@ -2,7 +2,8 @@
 // photos, and the whole-product replacement, against the after-sales stand-in.
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { expect, pageRoot, recordToasts, retypeInto, test } from './fixtures'
+import { DEMO_PRODUCT } from '../mock/tenant/afterSales.mjs'
+import { expect, pageRoot, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
 
 const DETAILS = 'pages/afterSales/productDetails'
 const REPAIR = 'pages/afterSales/addFollow'
@@ -14,16 +15,7 @@ const SAVE_OP = '/app/afterSales/insertCrmAfterSalFollowLog'
 const REPLACE_OP = '/app/afterSales/replaceProduct'
 const CONTACT_OP = '/app/ShippingController/getCustomerDetail'
 
-const DEMO = {
-  cnpyId: 'CU-1001',
-  name: '东方织造有限公司',
-  goodsNumber: 'QR-SJ30-0001',
-  goodsName: '单面大圆机',
-  model: 'SJ-30',
-  noOrdrType: '0',
-  sendOrderNo: 'SO-2406-01',
-  replaceFlag: '',
-}
+const DEMO = DEMO_PRODUCT
 const query = (q: Record<string, string>) => new URLSearchParams(q).toString()
 const detailsOf = (patch: Record<string, string> = {}) => `${DETAILS}?${query({ ...DEMO, ...patch })}`
 
@@ -34,6 +26,16 @@ async function feedScans(page: Page, codes: (string | null)[]): Promise<void> {
   await page.addInitScript((list) => {
     ;(window as unknown as { __scanQueue: (string | null)[] }).__scanQueue = list
   }, codes)
+}
+
+/** Opens the repair form on the demo product with one part scanned in. */
+async function repairWithPart(page: Page, app: AppDriver): Promise<ReturnType<typeof pageRoot>> {
+  await feedScans(page, ['P-0001'])
+  await app.openLoggedIn(`${REPAIR}?${query(DEMO)}`)
+  const form = pageRoot(page, REPAIR)
+  await form.getByTestId('parts-scan').click()
+  await expect(form.getByTestId('part-row')).toHaveCount(1)
+  return form
 }
 
 test.describe('product details', () => {
@@ -258,11 +260,7 @@ test.describe('a part repair from the product details', () => {
   })
 
   test('a failed save keeps everything; a second "保存" while one is on its way sends nothing', async ({ page, app }) => {
-    await feedScans(page, ['P-0001'])
-    await app.openLoggedIn(`${REPAIR}?${query(DEMO)}`)
-    const form = pageRoot(page, REPAIR)
-    await form.getByTestId('parts-scan').click()
-    await expect(form.getByTestId('part-row')).toHaveCount(1)
+    const form = await repairWithPart(page, app)
     await retypeInto(form.getByTestId('follow-serial'), 'SN-1')
     await retypeInto(form.getByTestId('follow-reason'), '异响')
     await retypeInto(form.getByTestId('follow-solution'), '换油')
@@ -352,11 +350,7 @@ test.describe('a part replacement', () => {
 test.describe('the part picker', () => {
   test('refuses two parts when only one may be chosen; a search keeps parts ticked before it', async ({ page, app }) => {
     const toasts = await recordToasts(page)
-    await feedScans(page, ['P-0001'])
-    await app.openLoggedIn(`${REPAIR}?${query(DEMO)}`)
-    const form = pageRoot(page, REPAIR)
-    await form.getByTestId('parts-scan').click()
-    await expect(form.getByTestId('part-row')).toHaveCount(1)
+    const form = await repairWithPart(page, app)
     await form.getByTestId('parts-choose').click()
     const picker = pageRoot(page, PICKER)
     await expect(picker.getByTestId('pick-row').filter({ hasText: '主轴承' }).getByTestId('pick-tick')).toBeChecked()
@@ -377,11 +371,7 @@ test.describe('the part picker', () => {
   })
 
   test('an empty choice is handed back and empties the list', async ({ page, app }) => {
-    await feedScans(page, ['P-0001'])
-    await app.openLoggedIn(`${REPAIR}?${query(DEMO)}`)
-    const form = pageRoot(page, REPAIR)
-    await form.getByTestId('parts-scan').click()
-    await expect(form.getByTestId('part-row')).toHaveCount(1)
+    const form = await repairWithPart(page, app)
     await form.getByTestId('parts-choose').click()
     const picker = pageRoot(page, PICKER)
     await picker.getByTestId('pick-row').filter({ hasText: '主轴承' }).click()
