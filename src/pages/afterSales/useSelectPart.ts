@@ -22,7 +22,7 @@ export const PICKER_TEXTS = {
 export interface SelectPart {
   rows: Ref<PartEntry[]>
   search: Ref<string>
-  /** Codes of the parts chosen, in the order they were chosen. */
+  /** Codes of the parts chosen now, whether on show or not. */
   chosen: ComputedRef<Set<string>>
   setSearch: (text: string) => void
   toggle: (part: PartEntry, on: boolean) => void
