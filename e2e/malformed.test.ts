@@ -112,7 +112,7 @@ interface Screen {
 const LIST = '/app/prodManage/listNoPage'
 const BOARD = 'pages/monitor/mointorCard'
 const TICKETS = '/app/ScreenBoard/selectPordClotheTicketInfList'
-const POST_OPS = new Set([LIST, '/app/ScreenBoard/getDeviceInfo'])
+const POST_OPS = new Set([LIST, '/app/ScreenBoard/getDeviceInfo', '/app/afterSales/selectCrmAfterSalFollowLogList'])
 const HOME_OPS = [
   '/app/ScreenBoard/getDeviceInfo',
   '/app/ScreenBoard/getTurnSpeed',
@@ -158,6 +158,21 @@ async function partitionTaps(page: Page): Promise<void> {
 }
 
 const DEFECT_REPORT = 'pages/report/FaultFabricReport'
+const AFTER_SALES_LIST = [...POST_OPS][2]
+const PARTS = '/app/afterSales/selectCrmProductQrcodeList'
+const PRODUCT = new URLSearchParams({ cnpyId: 'CU-1001', name: '东方织造有限公司', goodsNumber: 'QR-SJ30-0001', goodsName: '单面大圆机', model: 'SJ-30', noOrdrType: '0', sendOrderNo: 'SO-2406-01', replaceFlag: '' }).toString()
+const PRODUCT_DETAILS = `pages/afterSales/productDetails?${PRODUCT}`
+const REPAIR_FORM = `pages/afterSales/addFollow?${PRODUCT}`
+const OPENED_BARE: [string, Reply][] = [['opened without a query', {}]]
+
+/** Feeds the next camera scan of the stand-in build. */
+const scanNext = (page: Page, code: string) => page.evaluate((c) => ((window as unknown as { __scanQueue: string[] }).__scanQueue = [c]), code)
+
+async function afterSalesTaps(page: Page): Promise<void> {
+  const photos = pageRoot(page, 'pages/afterSales/productDetails').getByTestId('record-photo')
+  if (await photos.count()) await photos.first().click()
+  await page.keyboard.press('Escape')
+}
 const REPORT_OPS = ['/app/ScreenBoard/countDefectsByBarCode', '/app/ScreenBoard/getDefectsByBarCode', '/app/ScreenBoard/getDeviceEvents']
 
 /** Every tab of the defect report: each one draws its own replies when it opens. */
@@ -202,6 +217,20 @@ const SCREENS: Screen[] = [
   { path: 'pages/instructions/otherPoints', ops: ['/app/prodManage/getStudentPoints'] },
   { path: 'pages/userDevice/index', ops: ['/app/prodManage/userDevicelist'], goodQuery: 'roleId=6' },
   { path: 'pages/userDevice/detail?userName=wang01&userId=21', ops: ['/app/prodManage/listDeviceByUserId'] },
+  { path: PRODUCT_DETAILS, ops: ['/app/ShippingController/getCustomerDetail', AFTER_SALES_LIST], goodQuery: 'searchVal=CU-1001', after: afterSalesTaps },
+  {
+    path: 'pages/afterSales/selectPart?ids=P-0001&checkSingleFlag=0',
+    ops: [PARTS],
+    after: async (page) => {
+      const root = pageRoot(page, 'pages/afterSales/selectPart')
+      const rows = root.getByTestId('pick-row')
+      if (await rows.count()) await rows.last().click()
+      await root.getByTestId('pick-save').click()
+    },
+  },
+  ...['addFollow', 'addFollow_replace', 'afterSalesRecords4Cnpy', 'afterSalesRecords4Prod', 'afterSalesRecordsByPart', 'productDetails', 'selectPart'].map(
+    (name): Screen => ({ path: `pages/afterSales/${name}#bare`, ops: [], shapes: OPENED_BARE }),
+  ),
   { path: 'pages/monitor/mointorCard', ops: [LIST], shapes: [...SHAPES, ...MACHINE_SHAPES] },
   { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps('pages/monitor/singleMointroCard'), shapes: [...SHAPES, ...MACHINE_SHAPES] },
   { path: 'pages/monitor/mointorCardOD', ops: [LIST, '/app/ScreenBoard/getPartion'], after: partitionTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
@@ -250,6 +279,44 @@ interface Action {
 const POINTS = 'pages/instructions/otherPoints'
 const BINDING = 'pages/userDevice/detail?userName=wang01&userId=21'
 const ACTIONS: Action[] = [
+  {
+    name: 'a part scan',
+    path: REPAIR_FORM,
+    row: 'follow-save',
+    op: PARTS,
+    act: async (page) => {
+      await scanNext(page, 'P-0001')
+      await pageRoot(page, 'pages/afterSales/addFollow').getByTestId('parts-scan').click()
+    },
+  },
+  {
+    name: 'a save',
+    path: REPAIR_FORM,
+    row: 'follow-save',
+    op: '/app/afterSales/insertCrmAfterSalFollowLog',
+    act: async (page) => {
+      const root = pageRoot(page, 'pages/afterSales/addFollow')
+      await scanNext(page, 'P-0001')
+      await root.getByTestId('parts-scan').click()
+      await expect(root.getByTestId('part-row')).toHaveCount(1)
+      for (const field of ['follow-serial', 'follow-reason', 'follow-solution']) await root.getByTestId(field).fill('x')
+      await root.getByTestId('follow-save').click()
+      await page.locator('ion-alert button').last().click()
+    },
+  },
+  {
+    name: 'a whole-product replacement',
+    path: PRODUCT_DETAILS,
+    row: 'product-card',
+    op: '/app/afterSales/replaceProduct',
+    act: async (page) => {
+      await scanNext(page, 'QR-NEW')
+      await pageRoot(page, 'pages/afterSales/productDetails').getByTestId('product-add').click()
+      await page.locator('ion-action-sheet').getByRole('button', { name: '整机更换' }).click()
+      await page.locator('ion-alert button').last().click()
+      await page.locator('ion-alert button').last().click()
+    },
+  },
   {
     name: 'a raise',
     path: POINTS,

@@ -1,7 +1,8 @@
 // The common file upload (wall-display pictures, after-sales photos) and the files below the
 // server's file root. The stand-in keeps no bytes: it names the stored file as the server does,
 // under the day's folder, counts uploads so two pictures of the same name get different paths, and
-// answers each stored name (and the server's default pictures) with a picture of its own colour.
+// answers each stored name (and the server's default pictures, and the after-sales demo photos) with
+// a picture of its own colour.
 import { readFileSync } from 'node:fs'
 
 const layout = JSON.parse(readFileSync(new URL('../fixtures/wall-layout.json', import.meta.url), 'utf8'))
@@ -29,12 +30,17 @@ export default {
     return { code: 200, msg: '操作成功', fileName }
   },
 
-  'GET /file/uploadPath/*': (req, state, reply) => {
-    const name = decodeURIComponent(req.path.slice('/file/uploadPath'.length))
-    const color = KNOWN[name] ?? ((state.data.uploaded ?? []).includes(name) ? '#27ae60' : null)
-    if (!color) return reply.code(404).send({ code: 404, msg: '文件不存在' })
-    return reply
-      .type('image/svg+xml')
-      .send(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="${color}"/></svg>`)
-  },
+  'GET /file/uploadPath/*': (req, state, reply) => picture(decodeURIComponent(req.path.slice('/file/uploadPath'.length)), state, reply),
+
+  // the after-sales screens fetch a stored file at the tenant base followed by its name itself
+  'GET /profile/*': (req, state, reply) => picture(decodeURIComponent(req.path), state, reply),
+}
+
+function picture(name, state, reply) {
+  const color =
+    KNOWN[name] ?? ((state.data.uploaded ?? []).includes(name) ? '#27ae60' : name.startsWith('/profile/upload/demo/') ? '#9b51e0' : null)
+  if (!color) return reply.code(404).send({ code: 404, msg: '文件不存在' })
+  return reply
+    .type('image/svg+xml')
+    .send(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="${color}"/></svg>`)
 }

@@ -13,7 +13,7 @@ vi.mock('@/platform/dialogs', () => dialogs)
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn() }))
 vi.mock('@/platform/nav', () => nav)
 
-import { upload } from './upload'
+import { fileBase, upload } from './upload'
 import { storage } from '@/platform/storage'
 
 function reply(body: unknown, status = 200): Response {
@@ -73,6 +73,8 @@ describe('upload request', () => {
     await upload(new Blob(['x'], { type: 'image/jpeg' }))
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
     expect(url).toBe(expectedUrl)
+    // stored files are fetched again from where the upload went
+    expect(fileBase() + '/app/common/upload').toBe(expectedUrl)
     expect((init.headers as Record<string, string>).AppToken).toBe(token)
     // a bare blob still travels as a named file part
     expect(((init.body as FormData).get('file') as File).name).toBe('upload')

@@ -28,10 +28,17 @@ export interface UploadReplyError extends Error {
  * the parsed reply whatever its `code`; rejects on a body code 401 (after opening the login page),
  * a reply that is no JSON record, a transport failure, or after 60000 ms.
  */
+/**
+ * The base that uploads go to and stored files are fetched from: the base of the latest request, or
+ * before any request the tenant's own.
+ */
+export function fileBase(): string {
+  return storage.getText('requestPath') || chooseBase(UPLOAD_PATH, false).base
+}
+
 export function upload(file: Blob, fields: Record<string, string> = {}, fileName?: string): Promise<UploadReply> {
-  // screens build the picture addresses from the same stored base, so the file goes where they look
-  const base = storage.getText('requestPath') || chooseBase(UPLOAD_PATH, false).base
-  const url = base + UPLOAD_PATH
+  // screens build the picture addresses from the same base, so the file goes where they look
+  const url = fileBase() + UPLOAD_PATH
   const form = new FormData()
   for (const [key, value] of Object.entries(fields)) form.append(key, value)
   const name = fileName ?? (file instanceof File && file.name ? file.name : 'upload')

@@ -25,3 +25,8 @@ export function errorText(error: unknown): string {
   if (typeof errMsg === 'string' && errMsg) return errMsg
   return ''
 }
+
+/** A server value shown or sent as text: a text as it is, a number as its digits, anything else "". */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}

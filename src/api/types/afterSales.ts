@@ -20,3 +20,50 @@ export interface ErpSalesOrder {
   billStatus?: string
   [extra: string]: unknown
 }
+
+/** The other-part row: a part without a code, named by the person in the reason. */
+export const OTHER_PART: Readonly<PartEntry> = Object.freeze({
+  id: '999999',
+  name: '其他',
+  model: '请在原因处填写需要更换的零部件及原因',
+})
+
+/** How a part reads on the forms and in the records: name (code) (model). */
+export function partText(part: PartEntry): string {
+  return `${part.name} (${part.id}) (${part.model})`
+}
+
+/**
+ * One after-sales record: a part repair ("1"), a part replacement ("2") or a whole-product
+ * replacement (any other `repairMethod`). Every field is text; the server adds the replacement's
+ * name and model, the time and the staff member.
+ */
+export interface CrmAfterSalFollowLog {
+  companyCode?: string
+  name?: string
+  productCode?: string
+  productName?: string
+  productModel?: string
+  /** The serial number of the delivered machine. */
+  deviceId?: string
+  repairPartCode?: string
+  repairPartId?: string
+  /** The parts' display texts joined by ",". */
+  repairPartName?: string
+  repairPartNameSeparate?: string
+  repairPartModel?: string
+  repairReason?: string
+  repairSolution?: string
+  /** Uploaded file names joined by ",". */
+  repairImgPath?: string
+  repairMethod?: string
+  /** "1" off-site: the product had been taken out. */
+  replacePlace?: string
+  noOrdrType?: string
+  replacePartId?: string
+  replacePartName?: string
+  replacePartModel?: string
+  createTime?: string
+  createBy?: string
+  [extra: string]: unknown
+}

@@ -1,0 +1,13 @@
+/** The demo product of the menu entry, as the product details page takes it from its query. */
+export declare const DEMO_PRODUCT: {
+  cnpyId: string
+  name: string
+  goodsNumber: string
+  goodsName: string
+  model: string
+  noOrdrType: string
+  sendOrderNo: string
+  replaceFlag: string
+}
+declare const routes: Record<string, unknown>
+export default routes
