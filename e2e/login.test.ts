@@ -347,7 +347,8 @@ test.describe('update check on Android', () => {
     await page.locator('ion-alert').getByRole('button', { name: '立即更新' }).click()
     await app.waitForRequest('/app/download/app.apk')
     expect((await download).suggestedFilename()).toBe('app.apk')
-    await expect(page.locator('ion-toast').last()).toContainText('应用安装成功')
+    // only the installer was opened: the text claims no installation
+    await expect(page.locator('ion-toast').last()).toContainText('安装将在系统安装程序中继续')
     expect(app.requests('/app/user/loginByPwd')).toHaveLength(0)
     await expect(page).toHaveURL(/\/pages\/common\/login$/)
   })

@@ -29,7 +29,7 @@ import zhHans from './zh-Hans'
 import zhHant from './zh-Hant'
 
 /** Looked up by screens although no screen family's key list names them. */
-const BEYOND_INVENTORY = ['noData', 'index.queryError', 'locale.tk']
+const BEYOND_INVENTORY = ['noData', 'index.queryError', 'locale.tk', 'login.installerOpened']
 
 /** Keys per screen family; a key belongs to the longest family prefix it starts with. */
 const FAMILIES: [string, number][] = [
@@ -71,15 +71,15 @@ beforeEach(() => {
 
 describe('tables', () => {
   it.each<[string, Record<string, string>, number]>([
-    ['en', en, 684 + 3],
-    ['zh-Hans', zhHans, 684 + 3],
-    ['zh-Hant', zhHant, 543 + 3],
+    ['en', en, 684 + 4],
+    ['zh-Hans', zhHans, 684 + 4],
+    ['zh-Hant', zhHant, 543 + 4],
     ['ja', ja, 51],
   ])('%s holds its keys', (_name, table, count) => {
     expect(Object.keys(table)).toHaveLength(count)
   })
 
-  it('English holds every family with its number of keys, and the three keys beyond them', () => {
+  it('English holds every family with its number of keys, and the four keys beyond them', () => {
     const inventory = Object.keys(en).filter((key) => !BEYOND_INVENTORY.includes(key))
     const counts = new Map<string | undefined, number>()
     for (const key of inventory) counts.set(familyOf(key), (counts.get(familyOf(key)) ?? 0) + 1)
