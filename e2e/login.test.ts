@@ -219,6 +219,37 @@ test.describe('private server', () => {
     expect(await app.storage('port')).toBe('1')
   })
 
+  test.describe('on iOS', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        ;(window as unknown as { __APP_PLATFORM__: string }).__APP_PLATFORM__ = 'ios'
+      })
+    })
+
+    test('a dotted host name is refused at once, since plain http cannot reach it there', async ({ page, app }) => {
+      await app.open(LOGIN, { ipConfiguration: '127.0.0.9', port: '1' })
+      await enter(page, 'mes.mill.example:8080')
+      await expect(page.locator('ion-toast')).toContainText('iOS上私有服务器请填写IP地址、不含“.”的主机名或以.local结尾的名称')
+      expect(await app.storage('ipConfiguration')).toBe('127.0.0.9')
+      expect(await app.storage('port')).toBe('1')
+    })
+
+    test('an IP address or a .local name is taken', async ({ page, app }) => {
+      await app.open(LOGIN)
+      await enter(page, 'mes.local:8080')
+      await expect.poll(() => app.storage('ipConfiguration')).toBe('mes.local')
+      await enter(page, '10.0.0.7:81')
+      await expect.poll(() => app.storage('ipConfiguration')).toBe('10.0.0.7')
+      expect(await app.storage('port')).toBe('81')
+    })
+  })
+
+  test('a dotted host name is taken off iOS', async ({ page, app }) => {
+    await app.open(LOGIN)
+    await enter(page, 'mes.mill.example:8080')
+    await expect.poll(() => app.storage('ipConfiguration')).toBe('mes.mill.example')
+  })
+
   test('an empty entry clears the private server', async ({ page, app }) => {
     await app.open(LOGIN, { ipConfiguration: '127.0.0.9', port: '1' })
     await enter(page, '')

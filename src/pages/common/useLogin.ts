@@ -10,8 +10,8 @@ import { credentials } from '@/platform/credentials'
 import { modal, toast } from '@/platform/dialogs'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { appVersion } from '@/platform/system'
-import { PRIVATE_SERVER_TEXT, formatPrivateServer, parsePrivateServer } from './privateServer'
+import { appVersion, platform } from '@/platform/system'
+import { PRIVATE_SERVER_TEXT, formatPrivateServer, parsePrivateServer, plainHttpAllowedOnIos } from './privateServer'
 import { checkForUpdate } from './versionCheck'
 import { isRecord } from '@/common/values'
 import { REQUEST_FAILED } from '@/common/texts'
@@ -145,6 +145,11 @@ export function useLogin() {
     const entry = parsePrivateServer(result.content ?? '')
     if (entry.kind === 'invalid') {
       void toast(PRIVATE_SERVER_TEXT.invalid)
+      return
+    }
+    // refused here rather than stored and then failing every request
+    if (entry.kind === 'set' && platform() === 'ios' && !plainHttpAllowedOnIos(entry.host)) {
+      void toast(PRIVATE_SERVER_TEXT.iosLocalOnly)
       return
     }
     privateHost = entry.kind === 'set' ? entry.host : ''
