@@ -119,14 +119,18 @@ describe('storage on the phone', () => {
     expect(localStorage.length).toBe(0)
   })
 
-  it('a change made while the stores are read is not replaced by the older stored value', async () => {
-    prefs.set(MOVED_MARK, '1')
-    prefs.set('port', '"80"')
+  it.each<[string, () => void]>([
+    ['stored', () => prefs.set(MOVED_MARK, '1') && prefs.set('port', '"80"')],
+    ['still to be moved', () => localStorage.setItem('port', '"80"')],
+  ])('a change made while the stores are read is not replaced by the older value %s', async (_name, arrange) => {
+    arrange()
     const started = startStorage(true)
     storage.set('port', '90')
     await started
     expect(storage.getText('port')).toBe('90')
     await vi.waitFor(() => expect(prefs.get('port')).toBe('"90"'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(prefs.get('port')).toBe('"90"')
   })
 
   it('moves the values localStorage holds on the first start only, so an update logs nobody out', async () => {

@@ -115,8 +115,11 @@ async function persist(key: string, text: string | null): Promise<void> {
   await (text === null ? Preferences.remove({ key }) : Preferences.set({ key, value: text }))
 }
 
-/** What the phone's stores hold; the values localStorage still holds are moved over on the first start. */
-async function loadDurable(): Promise<Map<string, string>> {
+/**
+ * What the phone's stores hold; the values localStorage still holds are moved over on the first
+ * start, apart from those the app has `changed` since it started (their new value is on its way).
+ */
+async function loadDurable(changed: ReadonlySet<string>): Promise<Map<string, string>> {
   const { Preferences: prefs } = await preferencesPlugin()
   const { keys } = await prefs.keys()
   const values = new Map<string, string>()
@@ -137,7 +140,7 @@ async function loadDurable(): Promise<Map<string, string>> {
   }
   const old = localValues()
   for (const [key, text] of old) {
-    if (values.has(key)) continue
+    if (values.has(key) || changed.has(key)) continue
     await persist(key, text)
     values.set(key, text)
   }
@@ -158,7 +161,7 @@ function reportFailure(error: unknown): void {
  * In memory, written through to the phone's stores in the order of the changes. Values loaded
  * later never replace a key the app has changed since the start.
  */
-function durableBackend(): { backend: Backend; fill(values: Map<string, string>): void; stop(): void } {
+function durableBackend(): { backend: Backend; changed: ReadonlySet<string>; fill(values: Map<string, string>): void; stop(): void } {
   const memory = new Map<string, string>()
   const changed = new Set<string>()
   let writing: Promise<void> = Promise.resolve()
@@ -169,6 +172,7 @@ function durableBackend(): { backend: Backend; fill(values: Map<string, string>)
     writing = writing.then(() => persist(key, text)).catch(reportFailure)
   }
   return {
+    changed,
     backend: {
       getItem: (k) => (memory.has(k) ? (memory.get(k) as string) : null),
       setItem: (k, v) => {
@@ -214,7 +218,7 @@ export function startStorage(native: boolean): Promise<void> {
   }
   const durable = durableBackend()
   backend = durable.backend
-  return loadDurable().then(durable.fill, (error: unknown) => {
+  return loadDurable(durable.changed).then(durable.fill, (error: unknown) => {
     durable.stop()
     reportFailure(error)
     durable.fill(localValues())
