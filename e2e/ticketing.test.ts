@@ -305,6 +305,25 @@ test.describe('printing', () => {
     })
   }
 
+  test('a printer remembered from an earlier run that this run cannot find is picked again, not failed', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    await useStandInPrinter(page)
+    await page.clock.setFixedTime(new Date(NOW))
+    await app.openLoggedIn(`${PRINT}?activityList=${encodeURIComponent(JSON.stringify(TICKET))}`, {
+      ticketPrinter: { deviceId: 'AA:BB:CC:00:11:22', name: 'BT-58 Printer' },
+    })
+    await expect(byId(page, 'ticket-form')).toBeVisible()
+    await byId(page, 'ticket-print').click()
+    await expect.poll(toasts).toContain('布票打印成功')
+    const device = await page.evaluate(() => {
+      const d = (window as unknown as { __standInPrinterDevice: { picks: number[]; connects: string[] } }).__standInPrinterDevice
+      return { picks: d.picks.length, connects: d.connects }
+    })
+    expect(device).toEqual({ picks: 1, connects: ['AA:BB:CC:00:11:22'] })
+    expect((await printed(page)).paper?.width).toBe(384)
+    expect(await app.storage('ticketPrinter')).toEqual({ deviceId: 'AA:BB:CC:00:11:22', name: 'BT-58 Printer' })
+  })
+
   test('the printer picker opens within the tap, before the ticket is stored', async ({ page, app }) => {
     await useStandInPrinter(page)
     await openDirect(page, app)
