@@ -155,6 +155,18 @@ describe('storage on the phone', () => {
     expect(storage.getText('ipConfiguration')).toBe('')
   })
 
+  it('a token left in the keychain by an earlier installation is dropped on the first start', async () => {
+    secure.set('AppToken', '"from-before-the-reinstall"')
+    await startStorage(true)
+    expect(storage.get('AppToken')).toBe('')
+    expect(secure.has('AppToken')).toBe(false)
+    // from then on the protected store's token is the one
+    storage.set('AppToken', 'new')
+    await vi.waitFor(() => expect(secure.get('AppToken')).toBe('"new"'))
+    await startStorage(true)
+    expect(storage.get('AppToken')).toBe('new')
+  })
+
   it('a store that fails leaves the values in memory, from localStorage, and says so once', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     localStorage.setItem('AppToken', '"tok"')

@@ -138,6 +138,12 @@ async function loadDurable(changed: ReadonlySet<string>): Promise<Map<string, st
     values.delete(MOVED_MARK)
     return values
   }
+  // The keychain outlives an uninstall where the preferences do not: a token found there before
+  // the first move belongs to an earlier installation, and goes with it.
+  if (values.has(SECRET_KEY)) {
+    values.delete(SECRET_KEY)
+    await persist(SECRET_KEY, null)
+  }
   const old = localValues()
   for (const [key, text] of old) {
     if (values.has(key) || changed.has(key)) continue
