@@ -155,6 +155,29 @@ test.describe('machine board', () => {
     await expect.poll(boardPolls, { timeout: 7000 }).toBe(before + 1)
   })
 
+  test('in the background the board sends nothing; back on screen its next tick refreshes it', async ({ page, app }) => {
+    machines(app)
+    await page.clock.install()
+    await app.openLoggedIn(BOARD)
+    await expect(board(page).getByTestId('machine-card')).toHaveCount(10)
+    const boardPolls = () => listBodies(app).filter((b) => (b as Record<string, unknown>).statusCodeVal2 !== undefined).length
+    const appIs = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await page.clock.runFor(5000)
+    await expect.poll(boardPolls).toBeGreaterThanOrEqual(2)
+    await appIs('hidden')
+    const before = boardPolls()
+    await page.clock.runFor(20_000)
+    expect(boardPolls()).toBe(before)
+    await appIs('visible')
+    expect(boardPolls()).toBe(before)
+    await page.clock.runFor(5000)
+    await expect.poll(boardPolls).toBe(before + 1)
+  })
+
   test('leaving the board stops its polling for good', async ({ page, app }) => {
     machines(app)
     await app.openLoggedIn('pages/index/index')

@@ -85,10 +85,12 @@ test.describe('defect record list', () => {
     await expect(rows.first().getByTestId('flaw-machine')).toHaveText('机器编号: A01')
     await expect(root.getByTestId('list-end')).toBeVisible()
 
-    // a new search pages from its own page 1
+    // a new search pages from its own page 1, with the list back at its top
     await input.fill('B')
     await expect(rows).toHaveCount(10)
     await expect(rows.first().getByTestId('flaw-machine')).toHaveText('机器编号: B11')
+    const scrolled = () => root.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)
+    await expect.poll(scrolled).toBe(0)
     await toBottom(root)
     await expect(rows).toHaveCount(15)
     expect(app.requests(OP).slice(-2).map((r) => r.query)).toEqual([

@@ -219,6 +219,37 @@ test.describe('private server', () => {
     expect(await app.storage('port')).toBe('1')
   })
 
+  test.describe('on iOS', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        ;(window as unknown as { __APP_PLATFORM__: string }).__APP_PLATFORM__ = 'ios'
+      })
+    })
+
+    test('a dotted host name is refused at once, since plain http cannot reach it there', async ({ page, app }) => {
+      await app.open(LOGIN, { ipConfiguration: '127.0.0.9', port: '1' })
+      await enter(page, 'mes.mill.example:8080')
+      await expect(page.locator('ion-toast')).toContainText('iOS上私有服务器请填写IP地址、不含“.”的主机名或以.local结尾的名称')
+      expect(await app.storage('ipConfiguration')).toBe('127.0.0.9')
+      expect(await app.storage('port')).toBe('1')
+    })
+
+    test('an IP address or a .local name is taken', async ({ page, app }) => {
+      await app.open(LOGIN)
+      await enter(page, 'mes.local:8080')
+      await expect.poll(() => app.storage('ipConfiguration')).toBe('mes.local')
+      await enter(page, '10.0.0.7:81')
+      await expect.poll(() => app.storage('ipConfiguration')).toBe('10.0.0.7')
+      expect(await app.storage('port')).toBe('81')
+    })
+  })
+
+  test('a dotted host name is taken off iOS', async ({ page, app }) => {
+    await app.open(LOGIN)
+    await enter(page, 'mes.mill.example:8080')
+    await expect.poll(() => app.storage('ipConfiguration')).toBe('mes.mill.example')
+  })
+
   test('an empty entry clears the private server', async ({ page, app }) => {
     await app.open(LOGIN, { ipConfiguration: '127.0.0.9', port: '1' })
     await enter(page, '')
@@ -347,7 +378,8 @@ test.describe('update check on Android', () => {
     await page.locator('ion-alert').getByRole('button', { name: '立即更新' }).click()
     await app.waitForRequest('/app/download/app.apk')
     expect((await download).suggestedFilename()).toBe('app.apk')
-    await expect(page.locator('ion-toast').last()).toContainText('应用安装成功')
+    // only the installer was opened: the text claims no installation
+    await expect(page.locator('ion-toast').last()).toContainText('安装将在系统安装程序中继续')
     expect(app.requests('/app/user/loginByPwd')).toHaveLength(0)
     await expect(page).toHaveURL(/\/pages\/common\/login$/)
   })

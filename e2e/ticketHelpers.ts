@@ -21,6 +21,7 @@ export interface StandInOptions {
   refuseConnect?: boolean
   refuseWriteAt?: number
   noBluetooth?: boolean
+  writeDelayMs?: number
 }
 
 /** Puts the stand-in printer at the Bluetooth boundary of the next document. */

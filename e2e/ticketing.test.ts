@@ -316,6 +316,68 @@ test.describe('printing', () => {
     })
   }
 
+  test('a printer remembered from an earlier run that this run cannot find is picked again, not failed', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    await useStandInPrinter(page)
+    await page.clock.setFixedTime(new Date(NOW))
+    await app.openLoggedIn(`${PRINT}?activityList=${encodeURIComponent(JSON.stringify(TICKET))}`, {
+      ticketPrinter: { deviceId: 'AA:BB:CC:00:11:22', name: 'BT-58 Printer' },
+    })
+    await expect(byId(page, 'ticket-form')).toBeVisible()
+    await byId(page, 'ticket-print').click()
+    await expect.poll(toasts).toContain('布票打印成功')
+    const device = await page.evaluate(() => {
+      const d = (window as unknown as { __standInPrinterDevice: { picks: number[]; connects: string[] } }).__standInPrinterDevice
+      return { picks: d.picks.length, connects: d.connects }
+    })
+    expect(device).toEqual({ picks: 1, connects: ['AA:BB:CC:00:11:22'] })
+    expect((await printed(page)).paper?.width).toBe(384)
+    expect(await app.storage('ticketPrinter')).toEqual({ deviceId: 'AA:BB:CC:00:11:22', name: 'BT-58 Printer' })
+  })
+
+  test('the printer picker opens within the tap, before the ticket is stored', async ({ page, app }) => {
+    await useStandInPrinter(page)
+    await openDirect(page, app)
+    // the browser opens its picker only while the tap's activation lasts (about 5 s), which a slow
+    // server outlasts: here the server never answers
+    app.servers.tenant.setNext({ path: REMARK, hang: true })
+    await byId(page, 'ticket-print').click()
+    await app.waitForRequest(REMARK)
+    const picks = () => page.evaluate(() => (window as unknown as { __standInPrinterDevice?: { picks: number[] } }).__standInPrinterDevice?.picks.length ?? 0)
+    await expect.poll(picks).toBe(1)
+  })
+
+  test('a clerk who goes back while the ticket is sent stays on the list when the print ends', async ({ page, app }) => {
+    const toasts = await recordToasts(page)
+    // a slow link: the ticket takes a few seconds to send
+    await useStandInPrinter(page, { writeDelayMs: 15 })
+    await page.clock.setFixedTime(new Date(NOW))
+    await app.openLoggedIn('pages/index/index')
+    await page.waitForFunction(() => '__appDebug' in window)
+    const navigateTo = (path: string, query: object) =>
+      page.evaluate(
+        ([p, q]) => (window as unknown as { __appDebug: { nav: { navigateTo(p: string, q: object): void } } }).__appDebug.nav.navigateTo(p as string, q as object),
+        [path, query] as const,
+      )
+    await navigateTo('/pages/report/DeviceTask', { code: 'B-TASK-1', orderNo: 'PO-1001', deviceId: 'A12' })
+    const list = pageRoot(page, 'pages/report/DeviceTask')
+    await expect(list).toBeVisible()
+    await navigateTo('/pages/report/ticketing', { activityList: JSON.stringify(TICKET) })
+    await expect(byId(page, 'ticket-form')).toBeVisible()
+    await byId(page, 'ticket-print').click()
+    await expect.poll(async () => (await printed(page)).writes).toBeGreaterThan(0)
+    await byId(page, 'page-back').click()
+    await expect(page).toHaveURL(/\/pages\/report\/DeviceTask\?/)
+    await expect.poll(toasts).toContain('布票打印成功')
+    // past the moment the print would have gone back (1000 ms after it ended)
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)))
+    await expect(page).toHaveURL(/\/pages\/report\/DeviceTask\?/)
+    await expect(list).toBeVisible()
+    await expect(root(page)).toHaveCount(0)
+    // the whole ticket came out
+    expect((await printed(page)).paper?.height).toBeGreaterThan(1000)
+  })
+
   test('after a refused mark the next try sends the same print count', async ({ page, app }) => {
     const toasts = await recordToasts(page)
     await useStandInPrinter(page)

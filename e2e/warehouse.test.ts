@@ -95,6 +95,25 @@ test.describe('scan-in', () => {
     expect(app.requests(IN)).toHaveLength(1)
   })
 
+  test('the app coming back while the prompt is open leaves the typing in the prompt', async ({ page, app }) => {
+    await openScan(page, app, SCAN_IN)
+    await pageRoot(page, SCAN_IN).getByTestId('scan-start').click()
+    const prompt = page.locator('ion-alert')
+    const field = prompt.locator('input')
+    await field.pressSequentially('M-')
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
+    await expect(field).toBeFocused()
+    await page.keyboard.type('2')
+    await expect(field).toHaveValue('M-2')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    expect((await app.waitForRequest(IN)).query).toEqual({ clothId: 'M-2' })
+  })
+
   test('with a private server the sounds come from it, port as stored (even empty); no reply is heard too', async ({ page, app }) => {
     const toasts = await recordToasts(page)
     const sounds = await recordSounds(page)

@@ -44,6 +44,8 @@ const en: Record<string, string> = {
   'login.owner': 'ICP Filing No. 00000000',
   'login.defectionButton': 'Defect Inspection',
   'login.slogan': 'Knitting every thread into value',
+  // the update package was handed to the system's installer, which reports the outcome itself
+  'login.installerOpened': 'The installation continues in the system installer',
 
   'index.index.top.total': 'Total',
   'index.index.top.run': 'Run',

@@ -4,7 +4,7 @@
 import { ref, shallowReactive } from 'vue'
 import { deployment } from '@/config/deployment'
 import { events } from '@/platform/events'
-import { storage } from '@/platform/storage'
+import { storage, storageReady } from '@/platform/storage'
 import { downloadTable, resolveLocale, readChoice, tablesOf, type LanguageChoice, type LocaleCode, type Table } from './tables'
 
 export { COMPLETE_TABLES, LOCALE_CODES, localeFromSystem, readChoice, type LanguageChoice, type LocaleCode } from './tables'
@@ -46,11 +46,19 @@ export const LANGUAGE_CHOICES: readonly { choice: LanguageChoice; key: string }[
 /** The language in effect; templates that call `t` follow it. */
 export const locale = ref<LocaleCode>(resolveLocale(readChoice()))
 
-/** Settles once the starting language can be shown; the app mounts after it. */
-export const tablesReady: Promise<void> = loadTablesFor(locale.value).catch((error: unknown) => {
-  // the app still starts: texts show their keys rather than nothing at all
-  console.error('could not load the message tables', error)
-})
+/**
+ * Settles once the starting language can be shown; the app mounts after it. On the phone the stored
+ * choice is known only once the stored values are read.
+ */
+export const tablesReady: Promise<void> = storageReady
+  .then(() => {
+    apply(resolveLocale(readChoice()))
+    return loadTablesFor(locale.value)
+  })
+  .catch((error: unknown) => {
+    // the app still starts: texts show their keys rather than nothing at all
+    console.error('could not load the message tables', error)
+  })
 
 /** Replaces each `{name}` whose name the values hold; anything else stays as written. */
 export function format(text: string, values?: Record<string, unknown>): string {

@@ -29,7 +29,7 @@ import zhHans from './zh-Hans'
 import zhHant from './zh-Hant'
 
 /** Looked up by screens although no screen family's key list names them. */
-const BEYOND_INVENTORY = ['noData', 'index.queryError', 'locale.tk', 'page.buttonGroup.sendOutcomeUnknown']
+const BEYOND_INVENTORY = ['noData', 'index.queryError', 'locale.tk', 'page.buttonGroup.sendOutcomeUnknown', 'login.installerOpened']
 
 /** Keys per screen family; a key belongs to the longest family prefix it starts with. */
 const FAMILIES: [string, number][] = [
@@ -71,9 +71,9 @@ beforeEach(() => {
 
 describe('tables', () => {
   it.each<[string, Record<string, string>, number]>([
-    ['en', en, 684 + 4],
-    ['zh-Hans', zhHans, 684 + 4],
-    ['zh-Hant', zhHant, 543 + 4],
+    ['en', en, 684 + 5],
+    ['zh-Hans', zhHans, 684 + 5],
+    ['zh-Hant', zhHant, 543 + 5],
     ['ja', ja, 51],
   ])('%s holds its keys', (_name, table, count) => {
     expect(Object.keys(table)).toHaveLength(count)

@@ -44,6 +44,8 @@ const zhHans: Record<string, string> = {
   'login.owner': 'ICP备00000000号',
   'login.defectionButton': '疵布检测',
   'login.slogan': '让每一根纱线创造价值',
+  // the update package was handed to the system's installer, which reports the outcome itself
+  'login.installerOpened': '安装将在系统安装程序中继续',
 
   'index.index.top.total': '总计',
   'index.index.top.run': '运行',

@@ -44,6 +44,8 @@ const zhHant: Record<string, string> = {
   'login.owner': 'ICP備00000000號',
   'login.defectionButton': '疵布檢測',
   'login.slogan': '讓每一根紗線創造價值',
+  // the update package was handed to the system's installer, which reports the outcome itself
+  'login.installerOpened': '安裝將在系統安裝程序中繼續',
 
   'index.index.top.total': '總計',
   'index.index.top.run': '運行',

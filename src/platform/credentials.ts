@@ -13,16 +13,16 @@ export interface CredentialStore {
   forgetPassword(): Promise<void>
 }
 
-async function plugin() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
-  return SecureStorage
-}
+// The module, not the plugin, is what the promise hands over: a plugin answers every property, `then`
+// included, so a promise resolved with one would wait on the native side for ever.
+let secureModule: Promise<typeof import('@aparajita/capacitor-secure-storage')> | undefined
+const plugin = () => (secureModule ??= import('@aparajita/capacitor-secure-storage'))
 
 const nativeStore: CredentialStore = {
   protectedStore: true,
   async readPassword() {
     try {
-      const value = await (await plugin()).get(PASSWORD_KEY)
+      const value = await (await plugin()).SecureStorage.get(PASSWORD_KEY)
       return typeof value === 'string' ? value : ''
     } catch {
       return ''
@@ -30,7 +30,7 @@ const nativeStore: CredentialStore = {
   },
   async savePassword(password) {
     try {
-      await (await plugin()).set(PASSWORD_KEY, password)
+      await (await plugin()).SecureStorage.set(PASSWORD_KEY, password)
     } catch {
       // a store that refuses leaves the password unremembered; the error text is not logged
       console.error('credentials: the password could not be remembered')
@@ -38,7 +38,7 @@ const nativeStore: CredentialStore = {
   },
   async forgetPassword() {
     try {
-      await (await plugin()).remove(PASSWORD_KEY)
+      await (await plugin()).SecureStorage.remove(PASSWORD_KEY)
     } catch {
       // nothing stored
     }

@@ -1,8 +1,9 @@
 // Downloads with progress (handbooks, the app update package) and opening what was downloaded.
 // In the browser the file is fetched, so its status is known, and kept as bytes to be saved. On the
-// phone the native downloader writes it straight to a file, so a large manual is never held in
-// memory: handbooks go into the app's data folder, the update package into its cache folder. Every
-// download gives up after the download time limit, on both.
+// phone the native file transfer writes it straight to a file, so a large manual is never held in
+// memory: handbooks go into the app's data folder, the update package into its cache folder. On
+// both, a download gives up when the first byte or any further progress is longer in coming than
+// the download time limit; a large file on a slow mill network that keeps arriving finishes.
 import { isNative } from './system'
 
 export type DownloadedFile = { kind: 'path'; path: string; name: string } | { kind: 'blob'; blob: Blob; name: string }
@@ -59,8 +60,20 @@ export function isWebAddress(url: string): boolean {
 
 export type ByteListener = (received: number, total: number) => void
 
-/** How long a download may take, from the request to its last byte. */
+/** How long a download may wait for its first byte, and for more after any byte. */
 export const DOWNLOAD_TIMEOUT_MS = 60_000
+
+/** A timer that `arm` starts afresh each time; `stop` ends it. */
+function stallTimer(timeoutMs: number, onStall: () => void): { arm(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    arm() {
+      clearTimeout(timer)
+      timer = setTimeout(onStall, timeoutMs)
+    },
+    stop: () => clearTimeout(timer),
+  }
+}
 
 /** `work`, or a rejection as soon as `signal` aborts, whether or not `work` ever settles. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
@@ -83,7 +96,7 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 
 /**
  * Fetches a file with byte progress (reported only when the length is known). The status is 0 when
- * no reply came, the transfer broke off or it took longer than `timeoutMs` (a server that stops
+ * no reply came, the transfer broke off or nothing arrived for `timeoutMs` (a server that stops
  * sending halfway is given up on too); the bytes come only with a 200.
  */
 async function fetchWithProgress(
@@ -92,7 +105,8 @@ async function fetchWithProgress(
   timeoutMs: number = DOWNLOAD_TIMEOUT_MS,
 ): Promise<{ status: number; chunks?: Uint8Array[] }> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  const timer = stallTimer(timeoutMs, () => controller.abort())
+  timer.arm()
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined
   try {
     // every wait is also cut by the limit itself, not only by the fetch noticing the abort
@@ -106,6 +120,7 @@ async function fetchWithProgress(
       for (;;) {
         const { done, value } = await untilAborted(reader.read(), controller.signal)
         if (done) break
+        timer.arm()
         chunks.push(value)
         received += value.length
         if (total > 0) onBytes?.(received, total)
@@ -119,7 +134,7 @@ async function fetchWithProgress(
     reader?.cancel().catch(() => undefined)
     return { status: 0 }
   } finally {
-    clearTimeout(timer)
+    timer.stop()
   }
 }
 
@@ -150,53 +165,97 @@ async function webDownload(url: string, target: Target, onBytes: ByteListener | 
   return { status: 200, file: { kind: 'blob', blob, name: target.name } }
 }
 
-async function nativeDownload(url: string, target: Target, onBytes: ByteListener | undefined, timeoutMs: number): Promise<FileDownload> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let ended = false
-  let listener: { remove(): Promise<void> } | undefined
-  // The plugin's download cannot be stopped: past the limit its outcome is no longer waited for,
-  // and its progress no longer reported (it would bring a progress display back).
-  const expired = new Promise<FileDownload>((resolve) => {
-    timer = setTimeout(() => resolve({ status: 0 }), timeoutMs)
-  })
-  const download = (async (): Promise<FileDownload> => {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    listener = await Filesystem.addListener('progress', (p) => {
-      if (!ended && p.url === url && p.contentLength > 0) onBytes?.(p.bytes, p.contentLength)
+// A native download cannot be stopped. One running into a file is joined by another download of
+// the same file rather than started twice; one that every caller gave up on leaves no file behind.
+interface NativeJob {
+  done: Promise<FileDownload>
+  /** Each caller's progress, and its stall timer to start afresh. */
+  listeners: Set<(received: number, total: number) => void>
+  /** Callers still waiting for the outcome. */
+  waiting: number
+}
+const nativeJobs = new Map<string, NativeJob>()
+
+async function nativePlugins() {
+  const [{ Filesystem, Directory }, { FileTransfer }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/file-transfer')])
+  return { Filesystem, Directory, FileTransfer }
+}
+
+function startNative(url: string, path: string, name: string, timeoutMs: number): NativeJob {
+  const job: NativeJob = { listeners: new Set(), waiting: 0, done: Promise.resolve({ status: 0 }) }
+  job.done = (async (): Promise<FileDownload> => {
+    const { FileTransfer } = await nativePlugins()
+    const handle = await FileTransfer.addListener('progress', (p) => {
+      if (p.type !== 'download' || p.url !== url) return
+      for (const listener of [...job.listeners]) listener(p.bytes, p.contentLength)
     })
-    if (ended) return { status: 0 }
-    const result = await Filesystem.downloadFile({
-      url,
-      path: target.name,
-      directory: target.folder === 'cache' ? Directory.Cache : Directory.Data,
-      recursive: true,
-      progress: true,
-      // the native side gives up by itself too, where the connection stalls
-      connectTimeout: timeoutMs,
-      readTimeout: timeoutMs,
-    })
-    // the plugin fails every reply outside 2xx, so a written file means the server said 200
-    return result.path ? { status: 200, file: { kind: 'path', path: result.path, name: target.name } } : { status: 0 }
+    try {
+      const result = await FileTransfer.downloadFile({
+        url,
+        path,
+        progress: true,
+        // the native side gives up by itself too: on no connection, and on a stall (its read
+        // limit starts afresh with every byte)
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      })
+      // the plugin fails every reply outside 2xx, so a written file means the server said 200
+      return result.path ? { status: 200, file: { kind: 'path', path: result.path, name } } : { status: 0 }
+    } finally {
+      void handle.remove()
+    }
   })().catch((): FileDownload => ({ status: 0 }))
-  const dropListener = () => {
-    const own = listener
-    listener = undefined
-    void own?.remove()
-  }
+  // runs before any caller hears the outcome: a file nobody waits for any more, or half a file, goes
+  void job.done.then(async (result) => {
+    nativeJobs.delete(path)
+    if (result.status === 200 && job.waiting > 0) return
+    try {
+      const { Filesystem } = await nativePlugins()
+      await Filesystem.deleteFile({ path })
+    } catch {
+      // nothing was written
+    }
+  })
+  nativeJobs.set(path, job)
+  return job
+}
+
+async function nativeDownload(url: string, target: Target, onBytes: ByteListener | undefined, timeoutMs: number): Promise<FileDownload> {
+  let path: string
   try {
-    return await Promise.race([download, expired])
-  } finally {
-    ended = true
-    clearTimeout(timer)
-    dropListener()
-    // a listener added after the limit is removed once it exists
-    void download.then(dropListener)
+    const { Filesystem, Directory } = await nativePlugins()
+    path = (await Filesystem.getUri({ path: target.name, directory: target.folder === 'cache' ? Directory.Cache : Directory.Data })).uri
+  } catch {
+    return { status: 0 }
   }
+  const job = nativeJobs.get(path) ?? startNative(url, path, target.name, timeoutMs)
+  job.waiting++
+  return new Promise<FileDownload>((resolve) => {
+    let ended = false
+    const end = (result: FileDownload) => {
+      if (ended) return
+      ended = true
+      job.waiting--
+      timer.stop()
+      // past the limit the plugin's progress is no longer reported (it would bring a progress display back)
+      job.listeners.delete(listener)
+      resolve(result)
+    }
+    const timer = stallTimer(timeoutMs, () => end({ status: 0 }))
+    const listener = (received: number, total: number) => {
+      timer.arm()
+      if (total > 0) onBytes?.(received, total)
+    }
+    job.listeners.add(listener)
+    timer.arm()
+    void job.done.then(end)
+  })
 }
 
 /**
  * Downloads `url` as `target`. Never rejects: a failure comes back as a status other than 200 and
- * no file; a download that takes longer than `timeoutMs` is a failure with status 0.
+ * no file; a download that waits longer than `timeoutMs` for its first or its next byte is a
+ * failure with status 0.
  */
 function download(url: string, target: Target, onBytes: ByteListener | undefined, timeoutMs: number): Promise<FileDownload> {
   if (!isWebAddress(url)) return Promise.resolve({ status: 0 })

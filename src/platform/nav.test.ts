@@ -25,6 +25,8 @@ const Blank = defineComponent({
     return () => null
   },
 })
+let releaseSlowPage: () => void = () => undefined
+const slowPage = new Promise<void>((resolve) => (releaseSlowPage = resolve))
 const router = createRouter({
   history: createWebHistory(),
   routes: [
@@ -35,6 +37,8 @@ const router = createRouter({
     { path: '/pages/user/config/config', component: Blank },
     { path: '/pages/index/index', component: Blank },
     { path: '/pages/index/menu', component: Blank },
+    // a page whose code comes only when the test lets it
+    { path: '/pages/user/product/productDetail', component: () => slowPage.then(() => Blank) },
     // a page whose code cannot be fetched, as offline
     { path: '/pages/user/userInfo', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
   ],
@@ -131,6 +135,22 @@ describe('switching tabs', () => {
     await until('/pages/index/index', () => switchTab('/pages/index/index'))
     expect(relaunchKey.value).toBe(key + 1)
     expect(canGoBack()).toBe(false)
+  })
+})
+
+describe('a back while a page opens', () => {
+  it('before the page\'s code has come cancels the opening: the back leaves the page it was pressed on', async () => {
+    await until('/pages/index/index', () => reLaunch('/pages/index/index'))
+    await until('/pages/user/about/about', () => navigateTo('/pages/user/about/about'))
+    navigateTo('/pages/user/product/productDetail')
+    await until('/pages/index/index', () => router.back())
+    const visited: string[] = []
+    const stop = router.afterEach((to) => void visited.push(to.path))
+    releaseSlowPage()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    stop()
+    expect(visited).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/pages/index/index')
   })
 })
 

@@ -102,6 +102,47 @@ export function useOpener(): EmitToOpener {
 
 let laterRoutes: RouteRecordRaw[] = []
 
+// A back (the browser's, the phone's button, the swipe: each a popstate) that comes while a page the
+// app opens is on its way would race it: Ionic takes the page below, still on screen, as needing no
+// slide, and the opening slide then ends over it, leaving the new page under the old address. A
+// back before the push cancels the opening; a back after it waits until the opening slide is over.
+let popstates = 0
+let seenPopstates = 0
+/** The opening pushed last, until its slide ended (or long after it should have). */
+let opening: { done: Promise<void>; end: () => void } | null = null
+const OPENING_MAX_MS = 3000
+
+function startOpening(): void {
+  opening?.end()
+  let resolve: () => void = () => undefined
+  const done = new Promise<void>((r) => (resolve = r))
+  const end = () => {
+    clearTimeout(timer)
+    if (opening?.done === done) opening = null
+    resolve()
+  }
+  const timer = setTimeout(end, OPENING_MAX_MS)
+  opening = { done, end }
+}
+
+function watchOpenings(r: Router): void {
+  // told of every popstate before any navigation it starts has run a guard (a window listener added
+  // now would come after the router's own, whose guards run in between)
+  r.options.history.listen(() => popstates++)
+  if (typeof document === 'undefined') return
+  // the root outlet's slide has ended; its event does not bubble, so it is caught on the way down
+  document.addEventListener(
+    'ionNavDidChange',
+    (event) => {
+      if (!(event.target instanceof Element) || !event.target.matches('ion-app > ion-router-outlet')) return
+      // a task later: Ionic hides the page below only once the slide's promise has come back
+      const ended = opening
+      setTimeout(() => ended?.end(), 0)
+    },
+    true,
+  )
+}
+
 /**
  * Wired once by the app shell, before the first navigation. `later` are routes the start left out:
  * they are added once the first page is shown, or before any move that comes sooner.
@@ -112,7 +153,11 @@ export function attachRouter(r: Router, later: RouteRecordRaw[] = []): void {
   // a reload keeps the entries: the stack they belong to is still the one on screen
   const own = entryMarks().navLaunch
   if (typeof own === 'string' && own) launch = own
+  watchOpenings(r)
   r.beforeEach(async (to, from) => {
+    const byPopstate = popstates !== seenPopstates
+    seenPopstates = popstates
+    if (byPopstate && opening) await opening.done
     // A move that did not come through here (a back or forward of the browser) before the routes
     // the start left out were added: the address is matched again with every route.
     if (laterRoutes.length && to.redirectedFrom?.matched.some((record) => record.path === UNKNOWN_ADDRESS)) {
@@ -135,6 +180,8 @@ export function attachRouter(r: Router, later: RouteRecordRaw[] = []): void {
   })
   r.afterEach((to, from, failure) => {
     if (!failure) arrived(to, from)
+    // an opening that never arrived has no slide to wait for
+    else opening?.end()
   })
   // anything else that keeps a page from opening
   r.onError((error) => {
@@ -172,11 +219,13 @@ async function loadPage(route: RouteLocationResolved | RouteLocationNormalized):
 
 /**
  * Runs `go` once the code of the page at `location` is loaded, so that a move Ionic is told of
- * always happens; when the code cannot come the page on screen stays.
+ * always happens; when the code cannot come the page on screen stays. With `cancelledByBack` a back
+ * that came meanwhile drops the move: the page the user left is not opened after all.
  */
-function whenLoaded(location: RouteLocationRaw, go: () => void): void {
+function whenLoaded(location: RouteLocationRaw, go: () => void, cancelledByBack = false): void {
+  const before = popstates
   void loadPage(requireRouter().resolve(location)).then((loaded) => {
-    if (loaded) go()
+    if (loaded && !(cancelledByBack && popstates !== before)) go()
   })
 }
 
@@ -322,9 +371,11 @@ export function navigateTo(url: string, query?: Query, handlers?: OpenerHandlers
       state.navOpener = id
     }
     const target = { ...location, state }
-    if (ionRouter) ionRouter.navigate(target, 'forward', 'push')
-    else void requireRouter().push(target)
-  })
+    if (ionRouter) {
+      startOpening()
+      ionRouter.navigate(target, 'forward', 'push')
+    } else void requireRouter().push(target)
+  }, true)
 }
 
 /** Replace the current page; the pages below stay. */

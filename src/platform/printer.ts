@@ -9,7 +9,7 @@
 import { deployment } from '@/config/deployment'
 import { storage } from './storage'
 import type { StandInPrinter, StandInPrinterOptions } from './standInPrinter'
-import { isNative } from './system'
+import { isNative, platform } from './system'
 import { createTicketPrinter, PRINTER_TEXTS, type BleLink, type Pixels } from './ticketPrinter'
 
 declare global {
@@ -35,6 +35,15 @@ const bleLink: BleLink = {
   async requestDevice(services) {
     const ble = await bleClient()
     return ble.requestDevice({ optionalServices: services })
+  },
+  async reachable(deviceId) {
+    // Android connects by the printer's address; iOS and the browser only to a device this run has
+    // found, or one the system still knows by its id (the browser's getDevices, where it has one)
+    if (platform() === 'android') return true
+    if (!isNative() && typeof (navigator as Navigator & { bluetooth?: { getDevices?: unknown } }).bluetooth?.getDevices !== 'function') return false
+    const ble = await bleClient()
+    const known = await ble.getDevices([deviceId])
+    return known.some((device) => device.deviceId === deviceId)
   },
   async connect(deviceId, onDisconnect) {
     const ble = await bleClient()
@@ -114,6 +123,22 @@ async function hasBluetooth(): Promise<boolean> {
 }
 
 let toDialog = false
+let pending: Promise<void> | null = null
+
+async function connect(): Promise<void> {
+  toDialog = !(await hasBluetooth())
+  if (!toDialog) await ble.init()
+}
+
+/**
+ * Starts connecting inside the clerk's tap, before the ticket is drawn and stored, so that the
+ * browser's printer picker may still open; the next `init` takes the outcome.
+ */
+export function prepare(): void {
+  const started = connect()
+  started.catch(() => undefined)
+  pending = started
+}
 
 async function printDialog(base64: string): Promise<void> {
   const sheet = document.createElement('div')
@@ -131,9 +156,10 @@ async function printDialog(base64: string): Promise<void> {
 }
 
 /** Connects the ticket printer (picking one the first time); rejects with a text for the clerk. */
-export async function init(): Promise<void> {
-  toDialog = !(await hasBluetooth())
-  if (!toDialog) await ble.init()
+export function init(): Promise<void> {
+  const started = pending
+  pending = null
+  return started ?? connect()
 }
 
 /** Prints the ticket picture: the PNG's Base64 text without the data-address prefix. */
@@ -142,4 +168,4 @@ export async function image(base64: string): Promise<void> {
   return ble.image(base64)
 }
 
-export const printer = { init, image }
+export const printer = { prepare, init, image }

@@ -1,5 +1,7 @@
 // A thermal printer at the Bluetooth boundary, for tests: it takes the writes a real one would, can
-// refuse the connection or a write, and reads the ESC/POS raster it received back into dots.
+// refuse the connection or a write, and reads the ESC/POS raster it received back into dots. Like
+// iOS and Web Bluetooth it connects only to a device found in this run (picked, or known to the
+// system by its id), so a printer remembered from an earlier run is refused until it is found again.
 import type { BleLink, LinkDevice, LinkService, Pixels } from './ticketPrinter'
 
 export interface StandInPrinterOptions {
@@ -16,6 +18,10 @@ export interface StandInPrinterOptions {
   maxWrite?: number
   /** Offer only a characteristic without write response. */
   withoutResponse?: boolean
+  /** Each write takes this long: a slow link, so that a test can act while a ticket is sent. */
+  writeDelayMs?: number
+  /** The system still knows these ids from an earlier run (Android's addresses, iOS's getDevices). */
+  knownIds?: string[]
 }
 
 /** One raster block: `dots[y * width + x]` is 1 where the printer burns a dot. */
@@ -34,6 +40,7 @@ export class StandInPrinter implements BleLink {
   readonly connects: string[] = []
   withResponse: boolean[] = []
   private connected = false
+  private readonly found = new Set<string>()
 
   constructor(private readonly options: StandInPrinterOptions = {}) {}
 
@@ -44,11 +51,19 @@ export class StandInPrinter implements BleLink {
   async requestDevice(): Promise<LinkDevice> {
     this.picks.push(Date.now())
     if (this.options.noDevice) throw new Error('User cancelled the requestDevice() chooser.')
-    return { deviceId: this.options.deviceId ?? 'AA:BB:CC:00:11:22', name: this.options.name ?? 'BT-58 Printer' }
+    const deviceId = this.options.deviceId ?? 'AA:BB:CC:00:11:22'
+    this.found.add(deviceId)
+    return { deviceId, name: this.options.name ?? 'BT-58 Printer' }
+  }
+
+  async reachable(deviceId: string): Promise<boolean> {
+    if (this.options.knownIds?.includes(deviceId)) this.found.add(deviceId)
+    return this.found.has(deviceId)
   }
 
   async connect(deviceId: string): Promise<void> {
     this.connects.push(deviceId)
+    if (!this.found.has(deviceId)) throw new Error(`Device ${deviceId} not found: request it first`)
     if (this.options.refuseConnect) throw new Error('Connection refused')
     this.connected = true
   }
@@ -71,6 +86,7 @@ export class StandInPrinter implements BleLink {
 
   async write(_deviceId: string, service: string, characteristic: string, value: Uint8Array, withResponse: boolean): Promise<void> {
     if (!this.connected || service !== SERVICE || characteristic !== CHARACTERISTIC) throw new Error('Not connected')
+    if (this.options.writeDelayMs) await new Promise((resolve) => setTimeout(resolve, this.options.writeDelayMs))
     if (this.options.refuseWriteAt === this.writes.length) throw new Error('Write failed')
     this.writes.push(value.slice())
     this.withResponse.push(withResponse)

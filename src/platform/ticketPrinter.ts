@@ -45,6 +45,11 @@ export interface BleLink {
   initialize(): Promise<void>
   /** Lets the clerk pick a device; rejects when none was picked. */
   requestDevice(services: string[]): Promise<LinkDevice>
+  /**
+   * True when the device can be connected in this run without a scan. iOS and Web Bluetooth know
+   * only the devices found since the app started, unless the system still has them by their id.
+   */
+  reachable(deviceId: string): Promise<boolean>
   connect(deviceId: string, onDisconnect: () => void): Promise<void>
   disconnect(deviceId: string): Promise<void>
   getServices(deviceId: string): Promise<LinkService[]>
@@ -73,6 +78,8 @@ export interface TicketPrinterParts {
   paperWidth: () => number
   remembered: () => RememberedPrinter | null
   remember: (printer: RememberedPrinter | null) => void
+  /** Waits between two writes without response; a timer by default. */
+  pause?: (ms: number) => Promise<void>
 }
 
 interface Session {
@@ -85,6 +92,11 @@ interface Session {
 
 const MIN_WRITE = 20
 const MAX_WRITE = 512
+/**
+ * Between two writes without response: nothing tells when the printer has taken a piece, and a
+ * small printer's buffer overruns (dropping rows) when the pieces come as fast as the link sends.
+ */
+export const WRITE_PACE_MS = 20
 
 /** Dots across the paper: 8 dots a millimetre over the printable 48 mm of 58 mm paper and 72 mm of 80 mm paper. */
 export function paperDots(paperWidth: number): number {
@@ -127,6 +139,7 @@ export interface TicketPrinter {
 export function createTicketPrinter(parts: TicketPrinterParts): TicketPrinter {
   let session: Session | null = null
   let link: BleLink | null = null
+  const pause = parts.pause ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)))
 
   async function connect(device: RememberedPrinter, current: BleLink): Promise<Session> {
     try {
@@ -149,25 +162,30 @@ export function createTicketPrinter(parts: TicketPrinterParts): TicketPrinter {
     return { deviceId: device.deviceId, ...target, chunk: Math.max(MIN_WRITE, Math.min(MAX_WRITE, max)) }
   }
 
+  async function openSession(): Promise<void> {
+    const current = await parts.link()
+    try {
+      await current.initialize()
+    } catch (cause) {
+      throw failure(PRINTER_TEXTS.noBluetooth, cause)
+    }
+    if (session && link === current) return
+    link = current
+    session = null
+    let device = parts.remembered()
+    // after a restart the remembered printer may be unknown to this run: the clerk picks it again
+    // (it stays remembered until another is picked) rather than being told it failed
+    if (device && !(await current.reachable(device.deviceId).catch(() => false))) device = null
+    if (!device) {
+      const picked = await current.requestDevice(PRINTER_SERVICES).catch(() => null)
+      if (!picked) throw failure(PRINTER_TEXTS.noPrinter)
+      device = { deviceId: picked.deviceId, name: picked.name ?? '' }
+    }
+    session = await connect(device, current)
+  }
+
   return {
-    async init() {
-      const current = await parts.link()
-      try {
-        await current.initialize()
-      } catch (cause) {
-        throw failure(PRINTER_TEXTS.noBluetooth, cause)
-      }
-      if (session && link === current) return
-      link = current
-      session = null
-      let device = parts.remembered()
-      if (!device) {
-        const picked = await current.requestDevice(PRINTER_SERVICES).catch(() => null)
-        if (!picked) throw failure(PRINTER_TEXTS.noPrinter)
-        device = { deviceId: picked.deviceId, name: picked.name ?? '' }
-      }
-      session = await connect(device, current)
-    },
+    init: openSession,
 
     async image(base64) {
       const current = link
@@ -183,6 +201,7 @@ export function createTicketPrinter(parts: TicketPrinterParts): TicketPrinter {
       const bytes = encodeTicket(pixels, paper)
       try {
         for (let at = 0; at < bytes.length; at += open.chunk) {
+          if (at > 0 && !open.withResponse) await pause(WRITE_PACE_MS)
           await current.write(open.deviceId, open.service, open.characteristic, bytes.subarray(at, at + open.chunk), open.withResponse)
         }
       } catch (cause) {

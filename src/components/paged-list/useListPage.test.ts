@@ -60,6 +60,8 @@ describe('searching', () => {
     ])
     expect(page.searchText.value).toBe('S')
     expect(page.list.rows.value).toEqual(['S1a', 'S1b', 'S2a', 'S2b'])
+    // each search has the list scroll back to its top; paging on does not
+    expect(page.list.searches.value).toBe(4)
   })
 
   it('a reply to an older text that comes after the newer one is dropped', async () => {

@@ -44,7 +44,7 @@ export function useListPage<Row>(options: ListPageOptions<Row>): ListPage<Row> {
 
   function search(text: string): Promise<void> {
     searchText.value = text
-    return list.reloadFromFirstPage()
+    return list.searchFromFirstPage()
   }
 
   usePage({

@@ -75,6 +75,13 @@ export interface PagedList<Row> {
   isEmpty: Ref<boolean>
   /** Clears the page count and loads page 1 again. */
   reloadFromFirstPage: () => Promise<void>
+  /**
+   * Page 1 of a new search, with the list back at its top: left at the end of the old rows, the
+   * new page 1 would ask for page 2 at once.
+   */
+  searchFromFirstPage: () => Promise<void>
+  /** Counts the searches; the list component scrolls to the top on each. */
+  searches: Ref<number>
   /** Loads the next page (the list calls this near the end). */
   loadNext: () => Promise<void>
   /** Rows received on a page and the list total: leaves the loading state. */
@@ -100,6 +107,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const state = ref<ListState>('idle')
   const total = ref<number | null>(null)
+  const searches = ref(0)
   let page = 0
   let started = false
   const latest = useLatestReply()
@@ -171,6 +179,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       page = 0
       return load(1)
     },
+    searchFromFirstPage: () => {
+      searches.value++
+      page = 0
+      return load(1)
+    },
+    searches,
     loadNext: () => {
       if (state.value === 'loading' || state.value === 'end') return Promise.resolve()
       return load(page + 1)

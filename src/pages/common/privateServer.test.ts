@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPrivateServer, parsePrivateServer } from './privateServer'
+import { formatPrivateServer, parsePrivateServer, plainHttpAllowedOnIos } from './privateServer'
 
 describe('parsePrivateServer', () => {
   it.each<[string, ReturnType<typeof parsePrivateServer>]>([
@@ -22,5 +22,21 @@ describe('parsePrivateServer', () => {
   it('formats what is stored back into the entry', () => {
     expect(formatPrivateServer('127.0.0.5', '7778')).toBe('127.0.0.5:7778')
     expect(formatPrivateServer('', '7778')).toBe('')
+  })
+})
+
+describe('plain http on iOS', () => {
+  it.each<[string, boolean]>([
+    ['192.168.1.20', true],
+    ['mes', true],
+    ['mes-server', true],
+    ['mes.local', true],
+    ['MES.LOCAL', true],
+    ['mes.mill.local', true],
+    ['mes.mill.example', false],
+    ['erp.example.com', false],
+    ['a.b', false],
+  ])('%j: %s', (host, allowed) => {
+    expect(plainHttpAllowedOnIos(host)).toBe(allowed)
   })
 })

@@ -81,6 +81,27 @@ describe('performLogin', () => {
     expect(saved.password).toBe('')
   })
 
+  it.each<[string, () => void]>([
+    ['the server refuses the password', () => {
+      api.getRouterByPhone.mockResolvedValue({ code: 200, data: { user: { router: 'qvl' } } })
+      api.loginByPwd.mockResolvedValue({ code: 500, msg: '密码错误' })
+    }],
+    ['the tenant lookup fails', () => api.getRouterByPhone.mockResolvedValue({ code: 500, msg: 'x' })],
+    ['the request is rejected', () => api.getRouterByPhone.mockRejectedValue(new Error('net'))],
+  ])('keeps the remembered login when %s', async (_, arrange) => {
+    arrange()
+    storage.set('userName', '13800000000')
+    saved.password = SECRET
+    const login = useLogin()
+    await login.onShown()
+    login.password.value = 'mistyped'
+    await login.performLogin()
+    expect(storage.get('userName')).toBe('13800000000')
+    expect(saved.password).toBe(SECRET)
+    expect(fakeStore.savePassword).not.toHaveBeenCalled()
+    expect(fakeStore.forgetPassword).not.toHaveBeenCalled()
+  })
+
   it('never writes the password to the console, whatever the outcome', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
     const outcomes = [

@@ -10,8 +10,8 @@ import { credentials } from '@/platform/credentials'
 import { modal, toast } from '@/platform/dialogs'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { appVersion } from '@/platform/system'
-import { PRIVATE_SERVER_TEXT, formatPrivateServer, parsePrivateServer } from './privateServer'
+import { appVersion, platform } from '@/platform/system'
+import { PRIVATE_SERVER_TEXT, formatPrivateServer, parsePrivateServer, plainHttpAllowedOnIos } from './privateServer'
 import { checkForUpdate } from './versionCheck'
 import { isRecord } from '@/common/values'
 import { REQUEST_FAILED } from '@/common/texts'
@@ -64,16 +64,17 @@ export function useLogin() {
     version.value = await appVersion()
   }
 
-  async function rememberLogin(name: string, secret: string): Promise<void> {
+  /** After a login succeeded only: a mistyped password never replaces the remembered good one. */
+  async function rememberLogin(name: string, secret: string, keep: boolean): Promise<void> {
     storage.set('userName', '')
     await credentials.forgetPassword()
-    if (!remember.value) return
+    if (!keep) return
     storage.set('userName', name)
     await credentials.savePassword(secret)
   }
 
   async function run(name: string, secret: string): Promise<void> {
-    await rememberLogin(name, secret)
+    const keep = remember.value
     // the tenant lookup goes to the default base, whatever tenant the last login left
     storage.set('UserRouter', '')
     const lookup = await api.getRouterByPhone<{ user?: UserRecord }>({ userName: name })
@@ -97,6 +98,7 @@ export function useLogin() {
     storage.set('AppToken', result.token)
     storage.set('user', isRecord(result.user) ? result.user : {})
     storage.set('menus', Array.isArray(result.menus) ? result.menus : [])
+    await rememberLogin(name, secret, keep)
     if (privateHost) {
       storage.set('ipConfiguration', privateHost)
       storage.set('port', privatePort)
@@ -143,6 +145,11 @@ export function useLogin() {
     const entry = parsePrivateServer(result.content ?? '')
     if (entry.kind === 'invalid') {
       void toast(PRIVATE_SERVER_TEXT.invalid)
+      return
+    }
+    // refused here rather than stored and then failing every request
+    if (entry.kind === 'set' && platform() === 'ios' && !plainHttpAllowedOnIos(entry.host)) {
+      void toast(PRIVATE_SERVER_TEXT.iosLocalOnly)
       return
     }
     privateHost = entry.kind === 'set' ? entry.host : ''

@@ -4,6 +4,7 @@ import type { VersionInfo } from '@/api/types/user'
 import { hideLoading, modal, showLoading, toast } from '@/platform/dialogs'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import { platform } from '@/platform/system'
+import { t } from '@/locale'
 import { downloadPackage, installPackage, type FileDownload } from '@/platform/files'
 
 export const UPDATE_CHANNEL = 'ovden'
@@ -15,7 +16,6 @@ const TEXT = {
   preparing: '准备下载...',
   progress: '下载进度：',
   downloaded: '下载完成，准备安装',
-  installed: '应用安装成功',
   installFailed: '安装失败: ',
   downloadFailed: '下载失败',
 } as const
@@ -69,7 +69,8 @@ export async function downloadAndInstall(url: string): Promise<void> {
   void toast(TEXT.downloaded)
   try {
     await installPackage(result.file)
-    void toast(TEXT.installed)
+    // only the installer was opened: whether the update went in, the installer tells
+    void toast(t('login.installerOpened'))
   } catch (error) {
     void toast(TEXT.installFailed + (error instanceof Error ? error.message : String(error)))
   }

@@ -7,7 +7,7 @@ const { actionSheet, navigateTo, getText } = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/dialogs', () => ({ actionSheet }))
 vi.mock('@/platform/nav', () => ({ navigateTo }))
-vi.mock('@/platform/storage', () => ({ storage: { getText } }))
+vi.mock('@/platform/storage', () => ({ storage: { getText }, storageReady: Promise.resolve() }))
 
 import { customerBoardMenu, turn2ControllUtil } from './turn2ControllUtil'
 

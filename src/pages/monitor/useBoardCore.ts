@@ -185,11 +185,16 @@ export function useBoardCore<Query extends object, Card extends MachineCard>(opt
     stopQuery.value = false
   }
 
+  /** Hidden (the app in the background, or a page over the board): the ticks send nothing. */
+  function pause(): void {
+    stopQuery.value = true
+  }
+
   if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     /** What both boards hand on to their page as they are. */
-    shared: { cards, stopQuery, start, dispose, resume, poll, tick, updateStatusCodeVal },
+    shared: { cards, stopQuery, start, dispose, resume, pause, poll, tick, updateStatusCodeVal },
     alive: latest.alive,
     ask,
     clear,

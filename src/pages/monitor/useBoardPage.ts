@@ -1,11 +1,13 @@
 // The page side of both machine boards: the timers start when the board is mounted, a page opened
-// from it pauses its polling, and the board's next tick after it is shown again refreshes it.
+// from it or the app going to the background pauses its polling, and the board's next tick after it
+// is shown again refreshes it.
 import { onMounted } from 'vue'
 import { usePage } from '@/platform/page'
 
 interface BoardTimers {
   start(everyMs?: number): void
   resume(): void
+  pause(): void
 }
 
 /** Call in the board page's setup; `onLoad` sends the board's first request. */
@@ -22,6 +24,9 @@ export function useBoardPage(board: BoardTimers, onLoad: (query: Record<string, 
     },
     onShow() {
       board.resume()
+    },
+    onHide() {
+      board.pause()
     },
   })
   onMounted(() => board.start(standInPollMs))

@@ -12,7 +12,7 @@ const { navigateTo, actionSheet, toast, getPartion, getText } = vi.hoisted(() =>
 }))
 vi.mock('@/platform/nav', () => ({ navigateTo }))
 vi.mock('@/platform/dialogs', () => ({ actionSheet, toast }))
-vi.mock('@/platform/storage', () => ({ storage: { getText } }))
+vi.mock('@/platform/storage', () => ({ storage: { getText }, storageReady: Promise.resolve() }))
 vi.mock('@/api/api', () => ({ api: { getPartion } }))
 
 import { customerCard, useCustomerBoard } from './useCustomerBoard'

@@ -28,6 +28,8 @@ export const SETTLE_MS = 1000
 export const REMARK_MAX = 22
 
 export interface TicketPrinter {
+  /** Starts connecting within the tap (the browser's printer picker needs it); `init` takes the outcome. */
+  prepare?(): void
   init(): Promise<void>
   image(base64: string): Promise<void>
 }
@@ -198,6 +200,8 @@ export function useTicketPrint(options: TicketPrintOptions) {
   /** The print button. The busy flag, not the loading mask, keeps a second tap out. */
   function print(): void {
     if (busy.value || !loaded.value || !allowed()) return
+    // before the drawing and the server calls, which can outlast the tap's activation
+    printer.prepare?.()
     cancelRender = generateImage(() => options.region.value, { _showLoading, receiveRenderData, _errAlert })
   }
 

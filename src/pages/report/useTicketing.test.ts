@@ -4,6 +4,8 @@ import type { PageHooks } from '@/platform/page'
 
 const platform = vi.hoisted(() => ({
   hooks: null as PageHooks | null,
+  /** The page path the router shows. */
+  shown: 'pages/report/ticketing',
   steps: [] as string[],
   toast: vi.fn(),
   api: {
@@ -13,9 +15,14 @@ const platform = vi.hoisted(() => ({
     updateFabricInStoke: vi.fn(),
   },
 }))
-vi.mock('@/platform/page', () => ({ usePage: (hooks: PageHooks) => void (platform.hooks = hooks) }))
+vi.mock('@/platform/page', () => ({
+  usePage: (hooks: PageHooks) => {
+    platform.hooks = hooks
+    return { path: 'pages/report/ticketing', title: { value: null } }
+  },
+}))
 vi.mock('@/platform/navbar', () => ({ setNavigationBarTitle: () => undefined }))
-vi.mock('@/platform/nav', () => ({ navigateBack: () => platform.steps.push('back') }))
+vi.mock('@/platform/nav', () => ({ navigateBack: () => platform.steps.push('back'), currentPath: () => platform.shown }))
 vi.mock('@/platform/dialogs', () => ({
   toast: (o: unknown) => {
     platform.toast(o)
@@ -138,6 +145,7 @@ function fakePrinter(fail?: 'init' | 'image'): TicketPrinter & { images: string[
   const images: string[] = []
   return {
     images,
+    prepare: () => platform.steps.push('printer:prepare'),
     init: async () => {
       platform.steps.push('printer:init')
       if (fail === 'init') throw new Error('无法连接打印机')
@@ -153,6 +161,7 @@ function fakePrinter(fail?: 'init' | 'image'): TicketPrinter & { images: string[
 describe('printing', () => {
   beforeEach(() => {
     vi.useFakeTimers()
+    platform.shown = 'pages/report/ticketing'
     platform.steps.length = 0
     vi.clearAllMocks()
     platform.api.selectPordClotheTicketInfList.mockResolvedValue({ code: 200, data: { list: [] } })
@@ -170,7 +179,8 @@ describe('printing', () => {
     expect(printer.images).toEqual(['iVBORw0K'])
     expect(platform.api.updateClotheRmrk).toHaveBeenCalledWith(expect.objectContaining({ clotheWeight: 24.17, clotheWeightSelected: '02', pipeWeight: '1.2' }))
     expect(platform.api.updatePordClotheTicketInf).toHaveBeenCalledWith({ clotheId: 'T-1', isPrint: 0, printCount: 5 })
-    expect(platform.steps).toEqual(['event:refreshList', 'printer:init', 'printer:image', 'sound:dycg.mp3', 'toast:布票打印成功'])
+    // the printer is asked for within the tap, before the drawing and the server calls
+    expect(platform.steps).toEqual(['printer:prepare', 'event:refreshList', 'printer:init', 'printer:image', 'sound:dycg.mp3', 'toast:布票打印成功'])
     expect(page.busy.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.busy.value).toBe(false)
@@ -190,6 +200,37 @@ describe('printing', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(page.busy.value).toBe(false)
     expect(platform.steps).not.toContain('back')
+  })
+
+  it('a clerk who went back while the ticket was sent is not taken back again when it ends', async () => {
+    let release: () => void = () => undefined
+    const printer = fakePrinter()
+    printer.image = () => new Promise<void>((resolve) => (release = resolve))
+    const page = open(TICKET, printer)
+    page.print()
+    await vi.waitFor(() => expect(platform.steps).toContain('printer:init'))
+    // the list is on screen now
+    platform.shown = 'pages/report/DeviceTask'
+    release()
+    await vi.waitFor(() => expect(platform.steps).toContain('toast:布票打印成功'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(platform.steps).not.toContain('back')
+  })
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a lone point as the actual weight', { actual: '.' }, '实际布重请输入有效的数字'],
+    ['two points in the actual weight', { actual: '1..2' }, '实际布重请输入有效的数字'],
+    ['a lone point as the tube weight', { pipe: '.' }, '管重请输入有效的数字'],
+  ])('%s is refused with a message before anything is stored', async (_name, typed, text) => {
+    const page = open(TICKET, fakePrinter())
+    if (typed.pipe !== undefined) page.inputPipe(typed.pipe)
+    if (typed.actual !== undefined) page.inputActual(typed.actual)
+    page.print()
+    await vi.waitFor(() => expect(platform.steps).toContain(`toast:${text}`))
+    expect(platform.api.updateClotheRmrk).not.toHaveBeenCalled()
+    expect(platform.api.updatePordClotheTicketInf).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.busy.value).toBe(false)
   })
 
   it('a refused mark leaves the count where it was, so the next try sends the same one', async () => {

@@ -10,7 +10,7 @@ import { errorText, toNumber } from '@/common/values'
 import { locale, t } from '@/locale'
 import { pickFromList, toast } from '@/platform/dialogs'
 import { events } from '@/platform/events'
-import { navigateBack } from '@/platform/nav'
+import { currentPath, navigateBack } from '@/platform/nav'
 import { usePage } from '@/platform/page'
 import { fieldText as text, PRINT_TEXTS, SETTLE_MS, useTicketPrint, type TicketPrinter } from './useTicketPrint'
 
@@ -94,6 +94,8 @@ export function useTicketing(options: TicketingOptions) {
   const { ticket, latest } = job
   const weightIndex = ref<WeightIndex>(1)
   let backTimer: ReturnType<typeof setTimeout> | null = null
+  /** The page has unmounted: a print still under way neither goes back nor sets a timer. */
+  let left = false
 
   const weightItems = computed(() => [t('page.print.rollingMachine'), t('page.print.mechanical')])
   /** The weight the ticket shows and the server stores. */
@@ -166,11 +168,26 @@ export function useTicketing(options: TicketingOptions) {
     if (!weightTextValid(ticket.actualWeight)) toastOf(TICKETING_TEXTS.weightInvalid)
   }
 
+  /**
+   * The weights that are stored must be decimal numbers: "." and "1..2" pass the cleaning and the
+   * check above but would be stored as garbage. Each is refused with its text (once: the check
+   * above has said it already for other characters); false stops the print before anything is stored.
+   */
+  function storableWeights(weight: unknown): boolean {
+    const refuse = (value: unknown, title: string) => {
+      if (storableWeight(value)) return false
+      if (weightTextValid(value)) void toast({ title, duration: WEIGHT_TOAST_MS })
+      return true
+    }
+    const badWeight = refuse(weight, TICKETING_TEXTS.weightInvalid)
+    const badPipe = refuse(ticket.pipeWeight, TICKETING_TEXTS.pipeInvalid)
+    return !badWeight && !badPipe
+  }
+
   async function loadBase64Url(dataAddress: string): Promise<void> {
     checkWeights()
     const weight = chosenWeight.value
-    // a weight the server would store as garbage stops the print before anything is stored
-    if (!storableWeight(weight)) {
+    if (!storableWeights(weight)) {
       job.endBusyLater()
       return
     }
@@ -192,15 +209,17 @@ export function useTicketing(options: TicketingOptions) {
     if (stored === DROPPED) return job.endBusyLater()
     if (stored.code !== 200) return job.failed(text(stored.msg), true)
     const printed = await job.markAndPrint(dataAddress, () => events.emit('refreshList', undefined))
-    if (!printed) return
+    // a clerk who went back while the ticket was being sent is not taken back a second time
+    if (!printed || left) return
     backTimer = setTimeout(() => {
       backTimer = null
-      navigateBack()
+      if (!left && (!page || currentPath() === page.path)) navigateBack()
     }, SETTLE_MS)
   }
 
   // the page's scope ends as it unmounts
   if (getCurrentScope()) onScopeDispose(() => {
+    left = true
     if (backTimer) clearTimeout(backTimer)
   })
 

@@ -108,6 +108,27 @@ describe('booking a code', () => {
     if (steps.includes('keyboard:hide')) expect(document.activeElement).toBe(input)
   })
 
+  it('a page shown while the scan\'s prompt is open leaves the focus in the prompt, and the keys to it', async () => {
+    let finish: (code: string | null) => void = () => undefined
+    platform.scan.mockImplementation(() => new Promise((r) => (finish = r)))
+    const { scan, input } = open('in')
+    const prompt = document.createElement('input')
+    document.body.append(prompt)
+    const scanning = scan.startScanning()
+    prompt.focus()
+    // the page's show comes late (its opening slide ended only now, or the app came back)
+    platform.hooks?.onShow?.()
+    expect(document.activeElement).toBe(prompt)
+    const key = new KeyboardEvent('keydown', { key: 'M', cancelable: true, bubbles: true })
+    prompt.dispatchEvent(key)
+    expect(key.defaultPrevented).toBe(false)
+    finish(null)
+    await scanning
+    platform.hooks?.onHide?.()
+    prompt.remove()
+    input.remove()
+  })
+
   it('the camera button does nothing while a scan runs; a failed scan sounds only on scan-in', async () => {
     let finish: (code: string | null) => void = () => undefined
     platform.scan.mockImplementation(() => new Promise((r) => (finish = r)))

@@ -126,8 +126,9 @@ export function useWarehouseScan(options: WarehouseScanOptions) {
   const scanning = ref(false)
   let sent = 0
 
+  /** Not while a scan's own prompt is open: the clerk may be typing into it already. */
   function focusInput(): void {
-    options.input.value?.focus()
+    if (!scanning.value) options.input.value?.focus()
   }
 
   /** Books one code; codes are neither queued nor compared, each answer has its own sound and toast. */
