@@ -478,3 +478,38 @@ test.describe('failures', () => {
     await expect(shell(page).getByTestId('board-row')).toHaveCount(8)
   })
 })
+
+test.describe('tenant and inspection bases', () => {
+  // a 1×1 PNG
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+  const EDITOR = 'pages/monitor/monitorCardConfig'
+  const debugNav = (page: Page, call: string) =>
+    page.evaluate((c) => {
+      const nav = (window as unknown as { __appDebug: { nav: { navigateTo(u: string): void; navigateBack(): void } } }).__appDebug.nav
+      if (c === 'back') nav.navigateBack()
+      else nav.navigateTo(c)
+    }, call)
+
+  test('an upload after inspection calls goes to the tenant with its token; the inspection side sees neither', async ({ page, app }) => {
+    const { server } = hostsOf(app)
+    await app.openLoggedIn(EDITOR, { systemSetting: { localMode: false, serveIp: server } })
+    const editor = pageRoot(page, EDITOR)
+    await expect(editor.getByTestId('layout-topBarCompanyName')).toBeEnabled()
+    // into the inspection mode over the editor, to a machine on its host, and back
+    await debugNav(page, `/${DESKTOP}`)
+    await openMachine(page, app, 'A02')
+    await expect.poll(() => sent(app, OVERVIEW).length).toBeGreaterThan(0)
+    await debugNav(page, 'back')
+    await expect(editor.getByTestId('layout-topBarCompanyName')).toBeVisible()
+
+    const chooser = page.waitForEvent('filechooser')
+    await editor.getByTestId('layout-background').click({ position: { x: 20, y: 80 } })
+    await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: PNG })
+    const upload = await app.waitForRequest('/app/common/upload')
+    expect(upload).toMatchObject({ base: '/t/qvl', headers: { apptoken: 'token-demo' } })
+    const saved = await app.waitForRequest('/app/ScreenBoard/updateScreenElementById')
+    await expect(editor.getByTestId('layout-background-img')).toHaveAttribute('src', `${app.servers.tenantUrl}/t/qvl/file/uploadPath${saved.query.backgroundImage}`)
+    expect(app.inspectionRequests('/app/common/upload')).toEqual([])
+    expect(app.servers.inspection.requests.filter((r) => r.headers.apptoken)).toEqual([])
+  })
+})
