@@ -10,6 +10,8 @@
 //   slowMs: number                     every inspection reply waits this long
 //   failing: [path]                    these operations answer code 500
 //   machines: [row]                    replaces the board's fixture rows
+//   generated: number                  replaces them by this many machines M001... with all 14
+//                                      kinds, every count changing from one reply to the next
 import { setTimeout as sleep } from 'node:timers/promises'
 
 /** The board's rows: every form of `flawDetails` the screens must read. */
@@ -26,6 +28,23 @@ export const BOARD_MACHINES = [
 
 /** The machine the device's own inspection host (local mode) belongs to. */
 export const LOCAL_MACHINE = 'L01'
+
+const KINDS = ['竖条', '黑点', '油污', '停机痕', '卷布跑边', '油针', '折痕', '斑纱', '环针', '坏针', '断纱', '抽针', '破洞', '横条纹']
+
+/** `count` machines for the benchmark; `round` changes every value that a row shows. */
+export function generatedMachines(count, round) {
+  return Array.from({ length: count }, (_, i) => {
+    // the kinds come shuffled, so the board has to sort them
+    const details = KINDS.map((kind, k) => `${kind}:${(round + i + k * 7) % 60}`).reverse()
+    return {
+      deviceId: `M${String(i + 1).padStart(3, '0')}`,
+      detectionStatus: (round + i) % 3 ? '1' : '0',
+      shutdownFlawName: (round + i) % 5 === 0 ? KINDS[(round + i) % KINDS.length] : null,
+      barCode: `M${i + 1}-${String(round % 10000).padStart(4, '0')}-01`,
+      flawDetails: details.join(', '),
+    }
+  })
+}
 
 const hostName = (host) => String(host ?? '').replace(/:\d+$/, '')
 
@@ -97,7 +116,11 @@ const CAMERA = '/camera/paramter'
 
 export default Object.fromEntries([
   op(`${BOARD}/selectDeviceClothFlaws`, (req, state) => {
-    const rows = Array.isArray(state.data.machines) ? state.data.machines : BOARD_MACHINES
+    let rows = Array.isArray(state.data.machines) ? state.data.machines : BOARD_MACHINES
+    if (Number(state.data.generated) > 0) {
+      state.data.round = (Number(state.data.round) || 0) + 1
+      rows = generatedMachines(Number(state.data.generated), state.data.round)
+    }
     const wanted = readDeviceIds(req.query.deviceIds)
     const data = wanted.length ? rows.filter((row) => row && wanted.includes(row.deviceId)) : rows
     return { code: 200, msg: '操作成功', data }

@@ -90,10 +90,20 @@ type HostedInstance = Record<string, unknown> | null
 
 export interface ShellOptions {
   layout: Layout
+  /** Stand-in builds only (benchmark): another polling interval. */
+  pollMs?: number
+}
+
+/** The benchmark's polling interval from the page query; other builds never read it. */
+export function standInPollMs(query: Record<string, unknown>): number | undefined {
+  if (!__TEST_HOOKS__) return undefined
+  const ms = Number(query.pollMs)
+  return Number.isFinite(ms) && ms >= 50 ? ms : undefined
 }
 
 export function useInspectionShell(options: ShellOptions) {
   const { layout } = options
+  const pollInterval = options.pollMs ?? POLL_INTERVAL_MS
   const currentComponent = ref<HostedId>('DevicesFlawsMonitor')
   /** Bumped on every switch so the hosted screen is created afresh. */
   const hostKey = ref(0)
@@ -292,7 +302,7 @@ export function useInspectionShell(options: ShellOptions) {
       console.error('[polling] triggerQuery failed:', error)
     }
     if (destroyed) return
-    pollTimer = setTimeout(() => void runPoll(), POLL_INTERVAL_MS)
+    pollTimer = setTimeout(() => void runPoll(), pollInterval)
   }
 
   // ---- switching ----------------------------------------------------------------------------
