@@ -118,6 +118,26 @@ test.describe('inspection shell', () => {
   })
 })
 
+test.describe('top bar', () => {
+  test('the return tip goes after 5000 ms; "X" enters and leaves full screen', async ({ page, app }) => {
+    await openBoardOnClock(page, app)
+    const root = shell(page)
+    await expect(root.getByTestId('shell-pms-tip')).toHaveText('点击返回生产管理系统')
+    await expect(root.getByTestId('shell-clock')).toHaveText('2026-03-02 08:00:01')
+    await page.clock.runFor(5000)
+    await expect(root.getByTestId('shell-pms-tip')).toHaveCount(0)
+    await expect(root.getByTestId('shell-clock')).toHaveText('2026-03-02 08:00:06')
+    // no "Return" and no separator on the board
+    await expect(root.getByTestId('shell-back')).toHaveCount(0)
+    await expect(root.getByTestId('shell-separator')).toHaveCount(0)
+    await root.getByTestId('shell-fullscreen').click()
+    await expect(root.getByTestId('shell-fullscreen')).toHaveAttribute('aria-pressed', 'true')
+    expect(await page.evaluate(() => !!document.fullscreenElement)).toBe(true)
+    await root.getByTestId('shell-fullscreen').click()
+    await expect(root.getByTestId('shell-fullscreen')).toHaveAttribute('aria-pressed', 'false')
+  })
+})
+
 test.describe('polling', () => {
   test('cycles come 3000 ms after the previous one ended; one asked for meanwhile is dropped', async ({ page, app }) => {
     await openBoardOnClock(page, app)

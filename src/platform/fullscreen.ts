@@ -1,5 +1,14 @@
-// Full screen: the document's full-screen state in a browser; on the phone the status bar is hidden.
-import { isNative } from './system'
+// Full screen: the document's full-screen state in a browser; in the app the status bar, and on
+// Android the system navigation bar (through the app's own NavigationBar plugin; iOS has none).
+import { registerPlugin } from '@capacitor/core'
+import { isNative, platform } from './system'
+
+interface NavigationBarPlugin {
+  hide(): Promise<void>
+  show(): Promise<void>
+}
+
+const NavigationBar = registerPlugin<NavigationBarPlugin>('NavigationBar')
 
 export function isFullscreen(): boolean {
   return typeof document !== 'undefined' && !!document.fullscreenElement
@@ -18,13 +27,28 @@ export async function toggleFullscreen(): Promise<boolean> {
   return isFullscreen()
 }
 
-/** Inside the app: hides the status bar so the inspection screens use the whole display. */
-export async function enterAppFullscreen(): Promise<void> {
+async function systemBars(show: boolean): Promise<void> {
   if (!isNative()) return
   try {
     const { StatusBar } = await import('@capacitor/status-bar')
-    await StatusBar.hide()
+    await (show ? StatusBar.show() : StatusBar.hide())
   } catch (error) {
-    console.warn('could not hide the status bar', error)
+    console.warn('could not change the status bar', error)
   }
+  if (platform() !== 'android') return
+  try {
+    await (show ? NavigationBar.show() : NavigationBar.hide())
+  } catch (error) {
+    console.warn('could not change the navigation bar', error)
+  }
+}
+
+/** Inside the app: the inspection screens take the whole display. */
+export function enterAppFullscreen(): Promise<void> {
+  return systemBars(false)
+}
+
+/** Inside the app: the system bars come back (leaving the inspection mode). */
+export function leaveAppFullscreen(): Promise<void> {
+  return systemBars(true)
 }

@@ -10,7 +10,7 @@ import { isRecord, pad2 } from '@/common/values'
 import { t } from '@/locale'
 import { modal, toast } from '@/platform/dialogs'
 import { downloadAndInstall, compareVersion, type InstallTexts } from '@/pages/common/versionCheck'
-import { enterAppFullscreen, toggleFullscreen } from '@/platform/fullscreen'
+import { enterAppFullscreen, leaveAppFullscreen, toggleFullscreen } from '@/platform/fullscreen'
 import { redirectTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { appVersion, platform, reloadPage } from '@/platform/system'
@@ -166,6 +166,11 @@ export function useInspectionShell(options: ShellOptions) {
   function setMachine(id: string): void {
     if (id !== selectedMachine.value) fistQueryStop = true
     selectedMachine.value = id
+  }
+
+  /** The hosted screen's instance as its layout mounts it (null while it changes). */
+  function setHosted(instance: unknown): void {
+    hosted.value = (instance as HostedInstance) ?? null
   }
 
   function host(id: HostedId): void {
@@ -347,6 +352,8 @@ export function useInspectionShell(options: ShellOptions) {
   /** "PMS": leave the inspection system; the flag goes first so the login page stays. */
   function backToPms(): void {
     storage.set('defectionSys', false)
+    // the rest of the app shows the phone's own bars
+    if (isAndroid.value) void leaveAppFullscreen()
     redirectTo(LOGIN_PAGE)
   }
 
@@ -485,7 +492,7 @@ export function useInspectionShell(options: ShellOptions) {
   return {
     currentComponent,
     hostKey,
-    hosted,
+    setHosted,
     selectedMachine,
     localMode,
     detectionStatus,
