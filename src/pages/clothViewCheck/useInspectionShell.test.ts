@@ -68,6 +68,11 @@ describe('inspection shell', () => {
     expect(api.getConfig).toHaveBeenCalledExactlyOnceWith({ MacId: '' })
     expect(shell.selectedMachine.value).toBe('M1')
     expect(handleMacAndMachineId).toHaveBeenCalledWith(CONFIG.data)
+    // the overview shows the menu; the opening's hide timer hides it 5000 ms later
+    expect(shell.menuVisible.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shell.menuVisible.value).toBe(false)
+    expect(shell.fadeLevel.value).toBe(1)
   })
 
   it('a ticket chosen in the history hosts its defects and names the ticket 1000 ms later', async () => {

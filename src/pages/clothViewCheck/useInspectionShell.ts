@@ -396,12 +396,17 @@ export function useInspectionShell(options: ShellOptions) {
     if (menuVisible.value) hideMenu()
   }
 
-  watch(currentComponent, (id) => {
-    if (id === 'HomeArea') {
-      showMenu()
-      clearMenuTimer()
-    }
-  })
+  // at once, so the opening's hide timer, armed after the start choice, still runs
+  watch(
+    currentComponent,
+    (id) => {
+      if (id === 'HomeArea') {
+        showMenu()
+        clearMenuTimer()
+      }
+    },
+    { flush: 'sync' },
+  )
 
   // ---- update check, full screen ------------------------------------------------------------
 
