@@ -133,7 +133,10 @@ export default Object.fromEntries([
       const own = machineOn(state, req.host)
       const known = own === '' ? BOARD_MACHINES.some((m) => m.deviceId === asked) : own === asked
       if (!known) return { code: 500, msg: '未找到机台配置' }
-      return { code: 200, msg: '操作成功', data: configOf(state, asked) }
+      const config = configOf(state, asked)
+      // the two hosts stand for every machine's computer: each answers for the machine last looked up on it
+      if (own === '') state.data.ownMachine = { ...state.data.ownMachine, [config.ip]: asked }
+      return { code: 200, msg: '操作成功', data: config }
     }
     const own = machineOn(state, req.host)
     if (!own) return { code: 500, msg: '服务器没有本机配置' }
