@@ -44,9 +44,13 @@ async function openBoardOnClock(page: Page, app: AppDriver, seed: Record<string,
 /** Taps a machine on the board and waits for its overview. */
 async function openMachine(page: Page, app: AppDriver, deviceId: string) {
   const root = shell(page)
+  // the host's own configuration ends the switch's cycle and sets the stop alert switch
+  const hostConfig = page.waitForResponse((r) => r.url().includes(CONFIG) && new URL(r.url()).searchParams.get('MacId') === '')
   await root.getByTestId('board-row').filter({ has: page.getByTestId('board-machine').getByText(deviceId, { exact: true }) }).click()
   await expect(root).toHaveAttribute('data-component', 'HomeArea')
-  await expect.poll(() => sent(app, CONFIG).filter((r) => r.query.MacId === '').length).toBeGreaterThan(0)
+  await hostConfig
+  await page.waitForTimeout(100)
+  expect(sent(app, CONFIG).filter((r) => r.query.MacId === '').length).toBeGreaterThan(0)
 }
 
 /** Moves the clock past one polling interval. */
@@ -151,13 +155,15 @@ test.describe('polling', () => {
 
     // a slow server slows the polling: the 3000 ms count from the end of its cycle
     app.servers.inspection.data.slowMs = 1500
+    const slowReply = page.waitForResponse((r) => r.url().includes(BOARD))
     await nextPoll(page)
     await expect.poll(() => sent(app, BOARD).length).toBe(3)
     await nextPoll(page)
     // a switch meanwhile asks for a cycle of its own: dropped, not queued
     await shell(page).getByTestId('shell-menu-handle').click()
     await shell(page).locator('[data-testid="shell-menu-entry"][data-id="DevicesFlawsMonitor"]').click()
-    await page.waitForTimeout(1800)
+    await slowReply
+    await page.waitForTimeout(200)
     expect(sent(app, BOARD)).toHaveLength(3)
     // the slow reply was for the board the switch replaced: the new one waits for its own
     await expect(shell(page).getByTestId('board-row')).toHaveCount(0)
@@ -173,13 +179,15 @@ test.describe('polling', () => {
   test('a page left ends its polling, also with a cycle in flight', async ({ page, app }) => {
     await openBoardOnClock(page, app)
     app.servers.inspection.data.slowMs = 1000
+    const slowReply = page.waitForResponse((r) => r.url().includes(BOARD))
     await nextPoll(page)
     await expect.poll(() => sent(app, BOARD).length).toBe(2)
     // "PMS" while the cycle is out: the flag goes first, so the login page stays
     await shell(page).getByTestId('shell-pms').click()
     await expect(pageRoot(page, 'pages/common/login').getByTestId('login-button')).toBeVisible()
     expect(await app.storage('defectionSys')).toBe(false)
-    await page.waitForTimeout(1300)
+    await slowReply
+    await page.waitForTimeout(200)
     for (let i = 0; i < 3; i++) await nextPoll(page)
     await page.waitForTimeout(300)
     expect(sent(app, BOARD)).toHaveLength(2)
@@ -219,9 +227,11 @@ test.describe('machine context', () => {
 
     // switched off on the host: no stop query from the next configuration on
     app.servers.inspection.data.stopAlert = { A01: false }
-    const configs = sent(app, CONFIG).length
+    // the configuration comes last in a cycle: once it is in, the next cycle knows the switch
+    const configReply = page.waitForResponse((r) => r.url().includes(CONFIG))
     await nextPoll(page)
-    await expect.poll(() => sent(app, CONFIG).length).toBe(configs + 1)
+    await configReply
+    await page.waitForTimeout(200)
     const stops = sent(app, STOP).length
     stopTimes.A01 = '2026-03-01 09:00:00'
     await nextPoll(page)
@@ -393,12 +403,18 @@ test.describe('local mode', () => {
     await expect(root.getByTestId('shell-menu-entry')).toHaveText(['概况', '瑕疵详情', '历史瑕疵', '模型切换', '相机设置', '系统设置'])
     await expect(root.getByTestId('shell-back')).toHaveCount(0)
     // saved in a browser, the port is the page's own: the stand-in serving the app answers
+    const configReply = () => page.waitForResponse((r) => r.url().includes(CONFIG))
+    let cycleEnd = configReply()
     await nextPoll(page)
-    await expect.poll(() => app.inspectionRequests().length).toBe(1)
+    await cycleEnd
+    expect(app.inspectionRequests()).toHaveLength(1)
     const pagePort = new URL(app.servers.tenantUrl).port
     expect(app.inspectionRequests()[0]).toMatchObject({ path: CONFIG, query: { MacId: '' }, host: `127.0.0.1:${pagePort}` })
+    await page.waitForTimeout(100)
+    cycleEnd = configReply()
     await nextPoll(page)
-    await expect.poll(() => sent(app, OVERVIEW).length).toBe(1)
+    await cycleEnd
+    expect(sent(app, OVERVIEW)).toHaveLength(1)
     expect(sent(app, OVERVIEW)[0].query).toEqual({ deviceId: 'L01' })
 
     // opened again, the board clears the port first: the device's host on 30001 answers
@@ -488,8 +504,13 @@ test.describe('failures', () => {
     const toastsSeen = await recordToasts(page)
     await openBoardOnClock(page, app)
     await page.context().route(`http://${hostsOf(app).server}:30001/**`, (route) => route.abort('connectionrefused'))
-    await nextPoll(page)
-    await nextPoll(page)
+    for (let i = 0; i < 2; i++) {
+      // each failed cycle arms the next one once its failure is handled
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(BOARD))
+      await nextPoll(page)
+      await failed
+      await page.waitForTimeout(100)
+    }
     await page.context().unroute(`http://${hostsOf(app).server}:30001/**`)
     const before = sent(app, BOARD).length
     await nextPoll(page)
