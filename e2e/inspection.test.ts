@@ -58,6 +58,14 @@ async function nextPoll(page: Page) {
   await page.clock.runFor(3000)
 }
 
+/** One polling cycle around a machine, waited for to its end: the host configuration comes last. */
+async function machineCycle(page: Page) {
+  const end = page.waitForResponse((r) => r.url().includes(CONFIG))
+  await nextPoll(page)
+  await end
+  await page.waitForTimeout(100)
+}
+
 const toasts = (page: Page) => page.locator('ion-toast')
 /** The toast put up last (the one it replaced may still be leaving). */
 const lastToast = (page: Page) => page.locator('ion-toast').last()
@@ -203,18 +211,18 @@ test.describe('machine context', () => {
     const root = shell(page)
     // the alert switch is known from the host's configuration only after the first cycle
     expect(sent(app, STOP)).toHaveLength(0)
-    await nextPoll(page)
+    await machineCycle(page)
     await expect.poll(() => sent(app, STOP).length).toBe(1)
     expect(sent(app, STOP)[0]).toMatchObject({ host: `${hostsOf(app).hostA}:30001`, query: { deviceId: 'A01' } })
     // the first reply is the baseline, even with a time in it; then the same time again
-    await nextPoll(page)
+    await machineCycle(page)
     await expect.poll(() => sent(app, STOP).length).toBe(2)
     await page.waitForTimeout(200)
     await expect(page.locator('ion-alert')).toHaveCount(0)
     await expect(root).toHaveClass(/status-green/)
 
     stopTimes.A01 = '2026-03-01 08:30:00'
-    await nextPoll(page)
+    await machineCycle(page)
     const alert = page.locator('ion-alert')
     await expect(alert).toContainText('瑕疵警告')
     await expect(alert).toContainText('检测到停机瑕疵！(2026-03-01 08:30:00)')
@@ -228,14 +236,11 @@ test.describe('machine context', () => {
     // switched off on the host: no stop query from the next configuration on
     app.servers.inspection.data.stopAlert = { A01: false }
     // the configuration comes last in a cycle: once it is in, the next cycle knows the switch
-    const configReply = page.waitForResponse((r) => r.url().includes(CONFIG))
-    await nextPoll(page)
-    await configReply
-    await page.waitForTimeout(200)
+    await machineCycle(page)
     const stops = sent(app, STOP).length
     stopTimes.A01 = '2026-03-01 09:00:00'
-    await nextPoll(page)
-    await nextPoll(page)
+    await machineCycle(page)
+    await machineCycle(page)
     await page.waitForTimeout(300)
     expect(sent(app, STOP).length).toBe(stops)
     await expect(page.locator('ion-alert')).toHaveCount(0)
@@ -245,15 +250,16 @@ test.describe('machine context', () => {
     app.servers.inspection.data.stopTimes = { A01: '2026-03-01 07:00:00', A02: '2026-02-27 10:00:00' }
     await openBoardOnClock(page, app)
     await openMachine(page, app, 'A01')
-    await nextPoll(page)
+    await machineCycle(page)
     await expect.poll(() => sent(app, STOP).length).toBe(1)
     await shell(page).getByTestId('shell-back').click()
     await expect(shell(page).getByTestId('board-row').first()).toBeVisible()
+    // the switch's own cycle already checks the stop of the machine now open
     await openMachine(page, app, 'A02')
-    await nextPoll(page)
-    await expect.poll(() => sent(app, STOP).length).toBe(2)
-    await nextPoll(page)
-    await expect.poll(() => sent(app, STOP).length).toBe(3)
+    expect(sent(app, STOP).map((r) => r.query.deviceId)).toEqual(['A01', 'A02'])
+    await machineCycle(page)
+    await machineCycle(page)
+    expect(sent(app, STOP)).toHaveLength(4)
     await page.waitForTimeout(200)
     // the old stop of the machine now open is no new stop
     await expect(page.locator('ion-alert')).toHaveCount(0)
@@ -384,8 +390,12 @@ test.describe('local mode', () => {
   async function routeLocalHost(page: Page, app: AppDriver) {
     await page.context().route('http://127.0.0.1:30001/**', async (route) => {
       const url = route.request().url().replace('http://127.0.0.1:30001', app.servers.inspectionUrl)
-      const response = await route.fetch({ url, headers: { ...route.request().headers(), 'x-original-host': '127.0.0.1:30001' } })
-      await route.fulfill({ response })
+      try {
+        const response = await route.fetch({ url, headers: { ...route.request().headers(), 'x-original-host': '127.0.0.1:30001' } })
+        await route.fulfill({ response })
+      } catch {
+        // the page went away (a reload, the test's end) while the call was out
+      }
     })
   }
 
@@ -488,14 +498,14 @@ test.describe('failures', () => {
     await openBoardOnClock(page, app)
     await openMachine(page, app, 'A01')
     app.servers.inspection.setNext({ path: OVERVIEW, body: { code: 500, msg: '机台离线' } })
-    await nextPoll(page)
+    await machineCycle(page)
     await expect(lastToast(page)).toContainText('机台离线')
     app.servers.inspection.setNext({ path: CONFIG, body: { code: 500, msg: 'x' } })
-    await nextPoll(page)
+    await machineCycle(page)
     await expect(lastToast(page)).toHaveText('ERROR!')
     // the machine and its alert switch stay: the stop query still goes out
     app.servers.inspection.setNext({ path: STOP, body: { code: 500, msg: 'x' } })
-    await nextPoll(page)
+    await machineCycle(page)
     await expect(lastToast(page)).toContainText('查询失败')
     expect(sent(app, STOP).at(-1)?.query).toEqual({ deviceId: 'A01' })
   })
