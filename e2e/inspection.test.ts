@@ -130,6 +130,27 @@ test.describe('inspection shell', () => {
   })
 })
 
+test.describe('pages of their own', () => {
+  for (const [path, screen] of [
+    ['pages/clothViewCheck/DevicesFlawsMonitor', 'defect-board'],
+    ['pages/clothViewCheck/mobile/DevicesFlawsMonitorMobile', 'defect-board'],
+    ['pages/clothViewCheck/SystemSetting', 'system-setting'],
+    ['pages/clothViewCheck/mobile/SystemSettingMobile', 'system-setting'],
+    ['pages/clothViewCheck/Attention', 'attention'],
+    ['pages/clothViewCheck/mobile/AttentionMobile', 'attention'],
+  ]) {
+    test(`${path} opened by address shows the hosted screen`, async ({ page, app }) => {
+      // a machine's host left over for the board to clear; the other screens ask the server
+      const ip = screen === 'defect-board' ? '10.0.0.9' : ''
+      await app.open(path, { systemSetting: { serveIp: hostsOf(app).server, ip } })
+      await expect(pageRoot(page, path).getByTestId(screen)).toBeVisible()
+      // the board clears the machine's host as it does in the shell
+      if (screen === 'defect-board') expect(await app.storage('systemSetting')).toMatchObject({ ip: '', serveIp: hostsOf(app).server })
+      if (screen === 'attention') await expect(pageRoot(page, path).getByTestId('attention-item')).toHaveCount(8)
+    })
+  }
+})
+
 test.describe('top bar', () => {
   test('the return tip goes after 5000 ms; "X" enters and leaves full screen', async ({ page, app }) => {
     await openBoardOnClock(page, app)
