@@ -150,6 +150,52 @@ describe('inspection shell', () => {
     expect(resetData).toHaveBeenCalledTimes(offers ? 1 : 0)
   })
 
+  it.each([
+    ['a broken link', () => api.getConfig.mockRejectedValueOnce(new Error('down'))],
+    ['an ip with credentials', () => api.getConfig.mockResolvedValueOnce({ code: 200, data: { ip: 'u:p@10.0.0.1' } })],
+  ])('a machine lookup with %s shows "ERROR!", stores nothing and keeps the screen', async (_name, arrange) => {
+    storage.set('systemSetting', { localMode: false, serveIp: '127.0.9.1' })
+    const shell = await mountShell()
+    expect(shell.currentComponent.value).toBe('DevicesFlawsMonitor')
+    arrange()
+    await shell.beChangeMachine('A01')
+    expect(dialogs.toast).toHaveBeenCalledWith('ERROR!')
+    expect(shell.currentComponent.value).toBe('DevicesFlawsMonitor')
+    expect(storage.get('systemSetting')).toEqual({ localMode: false, serveIp: '127.0.9.1' })
+  })
+
+  describe('update check in the app runtime', () => {
+    beforeEach(() => (window.__APP_PLATFORM__ = 'android'))
+    afterEach(() => delete window.__APP_PLATFORM__)
+
+    it('a failed version request shows nothing', async () => {
+      const shell = await mountShell()
+      api.getLatestVersion.mockRejectedValueOnce(new Error('down'))
+      await shell.refresh()
+      expect(api.getLatestVersion).toHaveBeenCalledWith({ appName: 'TESMORA' })
+      expect(dialogs.modal).not.toHaveBeenCalled()
+      expect(dialogs.toast).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['an older version', '0.9.9', false],
+      ['the same version with a missing part', '1.1.46.0', false],
+      ['a newer version', '1.1.46.1', true],
+    ])('%s is offered: %s', async (_name, versionCode, offered) => {
+      const shell = await mountShell()
+      await vi.advanceTimersByTimeAsync(0)
+      shell.appVsersion.value = '1.1.46'
+      api.getLatestVersion.mockResolvedValueOnce({ code: 200, versionCode, description: '说明', downloadUrl: 'http://127.0.0.1/app.apk' })
+      void shell.refresh()
+      await vi.advanceTimersByTimeAsync(0)
+      if (offered) {
+        expect(dialogs.modal).toHaveBeenCalledWith({ title: `发现新版本：${versionCode}`, content: '说明', confirmText: '立即更新', cancelText: '取消' })
+      } else {
+        expect(dialogs.modal).not.toHaveBeenCalled()
+      }
+    })
+  })
+
   it('a page left with a cycle in flight arms nothing when the cycle ends', async () => {
     const getDeviceReportScreen = vi.fn()
     const shell = await mountShell({ getDeviceReportScreen })
