@@ -136,6 +136,14 @@ describe('inspection shell', () => {
     expect(api.getConfig).not.toHaveBeenCalled()
   })
 
+  it('a failed overview without its text says the request failed', async () => {
+    const shell = await mountShell()
+    api.getFabricCheckMain.mockResolvedValueOnce({ code: 500 })
+    shell.triggerQuery()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dialogs.toast).toHaveBeenCalledWith({ title: '请求失败', icon: 'error', duration: 2000 })
+  })
+
   it.each([
     ['a screen that offers resetData', true],
     ['a screen that does not', false],

@@ -6,6 +6,7 @@ import { defectionApi } from '@/api/defectionApi'
 import type { ApiResponse } from '@/api/http'
 import type { VersionInfo } from '@/api/types/user'
 import { isHost } from '@/common/address'
+import { REQUEST_FAILED } from '@/common/texts'
 import { isRecord, pad2 } from '@/common/values'
 import { t } from '@/locale'
 import { modal, toast } from '@/platform/dialogs'
@@ -212,7 +213,8 @@ export function useInspectionShell(options: ShellOptions) {
       if (id === 'HomeArea' || id === 'CameraSetting') callHosted('handleMachineSelection', reply)
       else if (id === 'FlawsDetail') callHosted('changeCount', reply)
     } else {
-      void toast({ title: text(reply?.msg), icon: 'error', duration: 2000 })
+      // a refusal without its text still says that the query failed
+      void toast({ title: text(reply?.msg) || REQUEST_FAILED, icon: 'error', duration: 2000 })
       later(1000, () => callHosted('resetData'))
     }
   }
