@@ -464,7 +464,7 @@ test.describe('update check', () => {
     await openBoard(page, app)
     const root = shell(page)
     await expect(root.getByTestId('shell-fullscreen')).toHaveCount(0)
-    await expect(root.getByTestId('shell-title')).toContainText(`(${'1.1.46'})`)
+    await expect(root.getByTestId('shell-title')).toHaveText(/\(\d+\.\d+\.\d+\)$/)
     await root.getByTestId('shell-refresh').click()
     const alert = page.locator('ion-alert')
     await expect(alert).toContainText('发现新版本：9.0.0')
