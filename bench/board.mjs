@@ -8,10 +8,10 @@ import { join, resolve } from 'node:path'
 import { startStandIns } from '../mock/server.mjs'
 import { build, fmt, launch, median } from './lib.mjs'
 
-const SAMPLE_POLL_MS = 1000
+export const SAMPLE_POLL_MS = 1000
 const SAMPLES = 15
 const WARMUP = 3
-const HEAP_POLL_MS = 300
+export const HEAP_POLL_MS = 300
 const HEAP_MACHINES = 1000
 const VIEWPORT = { width: 1280, height: 800 }
 const STANDBY = ['待纱', '待修', '待料', '待机', '保养']
@@ -26,10 +26,10 @@ const loginOf = (tenant) => ({
   menus: [],
 })
 
-// In the page: the moment a machine-list reply body has been read, and the moment the first DOM
-// change after it has been painted (the task after the next animation frame). `hold` delays new
-// list requests so the heap can be read with no reply in flight.
-function collector() {
+// In the page: the moment a reply body of the polled list (its address holds `match`) has been
+// read, and the moment the first DOM change after it has been painted (the task after the next
+// animation frame). `hold` delays new list requests so the heap can be read with no reply in flight.
+function collector(match) {
   const bench = { replies: 0, inflight: 0, paints: [], held: null }
   window.__bench = bench
   let pending = null
@@ -44,7 +44,7 @@ function collector() {
   const original = window.fetch
   window.fetch = async function (input, init) {
     const url = typeof input === 'string' ? input : input.url
-    if (!String(url).includes('listNoPage')) return original.call(this, input, init)
+    if (!String(url).includes(match)) return original.call(this, input, init)
     while (bench.held) await bench.held
     bench.inflight++
     let res
@@ -128,8 +128,8 @@ poll()
 setInterval(poll, every)
 </script></body></html>`
 
-/** `login` is the stored login of a tenant, or null for the floor. */
-async function openPage(browser, url, login) {
+/** `login` is the stored login of a tenant (or other device storage), or null for the floor. */
+async function openPage(browser, url, login, match = 'listNoPage') {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
   if (login) {
@@ -137,14 +137,14 @@ async function openPage(browser, url, login) {
       for (const [k, v] of entries) localStorage.setItem(k, v)
     }, Object.entries(login).map(([k, v]) => [k, JSON.stringify(v)]))
   }
-  await page.addInitScript(collector)
+  await page.addInitScript(collector, match)
   await page.goto(url)
   return { context, page }
 }
 
 /** `prepare` runs once the page is up (a tap, say); only the paints after it are sampled. */
-async function paintTimes(browser, url, login, prepare) {
-  const { context, page } = await openPage(browser, url, login)
+export async function paintTimes(browser, url, login, prepare, match) {
+  const { context, page } = await openPage(browser, url, login, match)
   try {
     if (prepare) {
       await prepare(page)
@@ -174,8 +174,8 @@ async function heapAt(page, client, polls) {
   return usedSize
 }
 
-async function heapGrowth(browser, url, login) {
-  const { context, page } = await openPage(browser, url, login)
+export async function heapGrowth(browser, url, login, match) {
+  const { context, page } = await openPage(browser, url, login, match)
   try {
     const client = await context.newCDPSession(page)
     const at10 = await heapAt(page, client, 10)

@@ -6,6 +6,7 @@ if (existsSync(new URL('./board.mjs', import.meta.url))) suites.push(['board', '
 if (existsSync(new URL('./home.mjs', import.meta.url))) suites.push(['home', './home.mjs', 'runHomeBench'])
 suites.push(['agv', './agv.mjs', 'runAgvBench'])
 suites.push(['tickets', './tickets.mjs', 'runTicketsBench'])
+suites.push(['inspection', './inspection.mjs', 'runInspectionBench'])
 
 for (const [name, file, fn] of suites) {
   const mod = await import(file)

@@ -67,8 +67,9 @@ export const test = base.extend<{ app: AppDriver }, { servers: StandIns }>({
   },
   servers: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const servers = await startStandIns({ staticDir: DIST })
+    async ({}, use, workerInfo) => {
+      // each worker's inspection computers listen on port 30001 of addresses of its own
+      const servers = await startStandIns({ staticDir: DIST, inspectionGroup: workerInfo.parallelIndex })
       await use(servers)
       await servers.close()
     },

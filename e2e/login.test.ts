@@ -283,6 +283,9 @@ test.describe('private server', () => {
 })
 
 test.describe('inspection mode', () => {
+  // the shell keeps its desktop layout only on a wide window; a phone-wide one moves to the mobile layout
+  test.use({ viewport: { width: 1024, height: 768 } })
+
   test('the inspection button opens the inspection shell and remembers it', async ({ page, app }) => {
     await app.open(LOGIN)
     await form(page).root.getByTestId('login-inspection').click()

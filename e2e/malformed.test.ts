@@ -542,3 +542,57 @@ test.describe('screens survive malformed replies', () => {
     })
   }
 })
+
+test.describe('inspection screens survive malformed replies', () => {
+  test.use({ viewport: { width: 1280, height: 800 } })
+  const SHELL = 'pages/clothViewCheck/viewCheck'
+  const SB = '/defectionapp/ScreenBoard'
+  const INSPECTION_SHAPES: [string, Reply][] = [
+    ...SHAPES,
+    ['rows with fields of wrong types', { body: { code: 200, data: [{ deviceId: 5, detectionStatus: {}, shutdownFlawName: [], barCode: null, flawDetails: 7 }] } }],
+    ['overview with a text device', { body: { code: 200, mesQvlDevice: 'x', total: {}, msg: 5 } }],
+    ['configuration with fields of wrong types', { body: { code: 200, data: { macId: {}, stopAlert: 'x', ip: 7 } } }],
+  ]
+  const SHELL_MAIN = '[data-testid="inspection-shell"]'
+
+  for (const [name, reply] of INSPECTION_SHAPES) {
+    test(`the defect board: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      app.servers.inspection.setNext({ path: `${SB}/selectDeviceClothFlaws`, ...reply, times: 100 })
+      await app.open(SHELL, { systemSetting: { localMode: false, serveIp: app.servers.inspectionHosts[0] } })
+      await expect.poll(() => app.inspectionRequests(`${SB}/selectDeviceClothFlaws`).length).toBeGreaterThan(0)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, SHELL_MAIN)
+      expect(errors).toEqual([])
+    })
+
+    test(`the followed machines: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      app.servers.inspection.setNext({ path: `${SB}/selectDeviceClothFlaws`, ...reply, times: 100 })
+      await app.open('pages/clothViewCheck/Attention', { systemSetting: { serveIp: app.servers.inspectionHosts[0] } })
+      await expect.poll(() => app.inspectionRequests(`${SB}/selectDeviceClothFlaws`).length).toBeGreaterThan(0)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, 'pages/clothViewCheck/Attention', '[data-testid="attention"]')
+      expect(errors).toEqual([])
+    })
+
+    test(`a machine's overview, configuration and stop: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      await app.open(SHELL, { systemSetting: { localMode: false, serveIp: app.servers.inspectionHosts[0] } })
+      const root = pageRoot(page, SHELL)
+      await root.getByTestId('board-row').first().click()
+      await expect(root.getByTestId('inspection-shell')).toHaveAttribute('data-component', 'HomeArea')
+      // the host's own configuration has switched the stop alert on
+      await expect.poll(() => app.inspectionRequests(`${SB}/getConfig`).length).toBe(2)
+      const overviews = app.inspectionRequests(`${SB}/getFabricCheckMain`).length
+      for (const path of [`${SB}/getFabricCheckMain`, `${SB}/getConfig`, '/camera/paramter/currentDetectionStop']) {
+        app.servers.inspection.setNext({ path, ...reply, times: 100 })
+      }
+      await expect.poll(() => app.inspectionRequests(`${SB}/getFabricCheckMain`).length, { timeout: 8000 }).toBeGreaterThan(overviews)
+      await expect.poll(() => app.inspectionRequests(`${SB}/getConfig`).length, { timeout: 8000 }).toBeGreaterThan(2)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, SHELL_MAIN)
+      expect(errors).toEqual([])
+    })
+  }
+})

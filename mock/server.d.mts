@@ -22,6 +22,8 @@ export interface RecordedRequest {
   /** Multipart requests only: the files. */
   files?: RecordedFile[]
   headers: { apptoken?: string; 'content-type'?: string }
+  /** The host (and port) the request was meant for. */
+  host: string
   at: number
 }
 
@@ -57,6 +59,8 @@ export interface StandIns {
   inspectionUrl: string
   tenantPort: number
   inspectionPort: number
+  /** With `inspectionGroup`: the inspection server and two machines' hosts, all on port 30001. */
+  inspectionHosts: string[]
   tenant: StandInState
   inspection: StandInState
   close(): Promise<void>
@@ -71,5 +75,7 @@ export function startStandIns(options?: {
   host?: string
   staticDir?: string
   logger?: boolean
+  inspectionGroup?: number
 }): Promise<StandIns>
+export const INSPECTION_HOST_PORT: number
 export function fixture<T = unknown>(name: string): Promise<T>

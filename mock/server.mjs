@@ -130,7 +130,13 @@ function controlRoutes(app, state) {
   })
 }
 
-async function buildApp({ state, routesDir, tenant, staticDir, logger = false }) {
+/** The host a request was meant for: a test that routes it here names the original in a header. */
+function hostOf(req) {
+  const original = req.headers['x-original-host']
+  return String(original || req.headers.host || '')
+}
+
+async function buildApp({ state, routesDir, tenant, staticDir, logger = false, inspection }) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   await app.register(cors, {
     origin: true,
@@ -160,6 +166,7 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
       body: form ? form.fields : parseBody(req),
       ...(form ? { files: form.files } : {}),
       headers: { apptoken: req.headers.apptoken, 'content-type': req.headers['content-type'] },
+      host: hostOf(req),
       at: Date.now(),
     }
     state.requests.push(record)
@@ -192,8 +199,13 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false })
 
   const prefixes = tenant ? ['/cloud/*', '/t/*'] : ['/defectionapp/*', '/camera/*', '/app/*']
   for (const prefix of prefixes) app.route({ method: ['GET', 'POST'], url: prefix, handler: handle })
+  if (inspection) {
+    // local mode saved in a browser sends the inspection calls to the page's own address and port
+    for (const prefix of ['/defectionapp/*', '/camera/*']) app.route({ method: ['GET', 'POST'], url: prefix, handler: inspection })
+  }
 
   if (staticDir) await serveStatic(app, staticDir)
+  app.handleRequest = handle
   return app
 }
 
@@ -240,13 +252,65 @@ async function serveStatic(app, dir) {
  * Starts both stand-ins. Port 0 picks a free port. `staticDir` also serves a built app from the
  * tenant server's origin.
  */
-export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.0.0.1', staticDir, logger = false } = {}) {
+/** The port every inspection computer listens on; the app uses no other outside local mode. */
+export const INSPECTION_HOST_PORT = 30001
+
+/**
+ * Listens with one inspection app per address of a group on port 30001, all sharing one state. A
+ * group is three loopback addresses 127.<k>.<10 + group>.1-3; the first k whose addresses are all
+ * free is taken, so runs side by side (other worktrees, `npm start`) do not collide.
+ */
+async function listenInspectionHosts(group, make) {
+  for (let k = 0; k < 32; k++) {
+    const hosts = [1, 2, 3].map((n) => `127.${k}.${10 + group}.${n}`)
+    const apps = []
+    try {
+      for (const h of hosts) {
+        const app = await make()
+        apps.push(app)
+        await app.listen({ port: INSPECTION_HOST_PORT, host: h })
+      }
+      return { hosts, apps }
+    } catch (error) {
+      await Promise.allSettled(apps.map((a) => a.close()))
+      if (error?.code !== 'EADDRINUSE' && error?.code !== 'EADDRNOTAVAIL') throw error
+    }
+  }
+  throw new Error('no free group of inspection addresses')
+}
+
+/**
+ * Starts both stand-ins. Port 0 picks a free port. `staticDir` also serves a built app from the
+ * tenant server's origin. `inspectionGroup` (a number) also starts the inspection server and two
+ * machines' hosts on port 30001 of three loopback addresses (`inspectionHosts`, server first).
+ */
+export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.0.0.1', staticDir, logger = false, inspectionGroup } = {}) {
   const tenant = createState('tenant')
   const inspection = createState('inspection')
-  const tenantApp = await buildApp({ state: tenant, routesDir: join(here, 'tenant'), tenant: true, staticDir, logger })
-  const inspectionApp = await buildApp({ state: inspection, routesDir: join(here, 'inspection'), tenant: false, logger })
+  const makeInspection = () => buildApp({ state: inspection, routesDir: join(here, 'inspection'), tenant: false, logger })
+  const inspectionApp = await makeInspection()
+  const tenantApp = await buildApp({
+    state: tenant,
+    routesDir: join(here, 'tenant'),
+    tenant: true,
+    staticDir,
+    logger,
+    inspection: (req, reply) => inspectionApp.handleRequest(req, reply),
+  })
   await tenantApp.listen({ port, host })
   await inspectionApp.listen({ port: inspectionPort, host })
+  let extra = { hosts: [], apps: [] }
+  if (typeof inspectionGroup === 'number') extra = await listenInspectionHosts(inspectionGroup, makeInspection)
+  const keepHosts = () => {
+    // the fixture machines' hosts are read by the route handlers; a reset keeps them
+    if (extra.hosts.length) inspection.data.hosts = extra.hosts
+  }
+  const reset = inspection.reset
+  inspection.reset = () => {
+    reset()
+    keepHosts()
+  }
+  keepHosts()
   const tPort = tenantApp.server.address().port
   const iPort = inspectionApp.server.address().port
   return {
@@ -254,10 +318,11 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
     inspectionUrl: `http://${host}:${iPort}`,
     tenantPort: tPort,
     inspectionPort: iPort,
+    inspectionHosts: extra.hosts,
     tenant,
     inspection,
     async close() {
-      await Promise.allSettled([tenantApp.close(), inspectionApp.close()])
+      await Promise.allSettled([tenantApp.close(), inspectionApp.close(), ...extra.apps.map((a) => a.close())])
     },
   }
 }

@@ -17,7 +17,10 @@ const servers = await startStandIns({
   port: dev ? port + 1 : port,
   inspectionPort,
   staticDir: dev ? undefined : resolve('dist-standin'),
+  // the inspection server and two machines' hosts, on port 30001 as the app expects
+  inspectionGroup: 0,
 })
+const [inspectionServer, ...machineHosts] = servers.inspectionHosts
 
 let vite = null
 if (dev) {
@@ -30,7 +33,8 @@ if (dev) {
 }
 
 console.log(`\nApp:                http://127.0.0.1:${port}/`)
-console.log(`Inspection server:  ${servers.inspectionUrl} (local mode reaches it on 127.0.0.1:${inspectionPort})`)
+console.log(`Inspection server:  ${inspectionServer} (enter it under 系统设置; machines' hosts ${machineHosts.join(', ')}, all on port 30001)`)
+console.log(`Local mode:         ${servers.inspectionUrl} (the device's own inspection host)`)
 console.log('Demo account:       13800000000 / demo123\n')
 
 const stop = async () => {

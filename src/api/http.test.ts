@@ -65,9 +65,22 @@ describe('base address', () => {
     vi.stubGlobal('fetch', fetchMock)
     await http(path, {}, 'GET', undefined, false, undefined, localMode)
     expect(fetchMock.mock.calls[0][0]).toBe(expected.base + path)
-    expect(storage.get('requestPath')).toBe(expected.base)
+    // only tenant calls set the tenant base; inspection calls keep to their own keys
+    expect(storage.get('requestPath')).toBe(localMode ? '' : expected.base)
     expect(storage.get('ipConfig')).toBe(expected.ipConfig ?? '')
     expect(storage.get('imgPath')).toBe(expected.imgPath ?? '')
+  })
+})
+
+describe('tenant base', () => {
+  it('survives inspection calls, so uploads and tenant pictures stay with the tenant', async () => {
+    seed({ UserRouter: 'ovden', systemSetting: { ip: '192.0.2.7' } })
+    vi.stubGlobal('fetch', vi.fn().mockImplementation(() => Promise.resolve(reply({ code: 200 }))))
+    await http('/app/x', {}, 'GET', undefined, false)
+    await http('/defectionapp/x', {}, 'GET', undefined, false, undefined, true)
+    await http('/app/version/latest', {}, 'GET', undefined, false, undefined, true)
+    expect(storage.get('requestPath')).toBe('https://ovden.test')
+    expect(storage.get('imgPath')).toBe('http://192.0.2.7:30001')
   })
 })
 

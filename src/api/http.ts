@@ -164,7 +164,9 @@ export class HttpClient {
       // nothing is sent, stored or shown for a call that has no address
       return Promise.reject(error)
     }
-    storage.set('requestPath', choice.base)
+    // the tenant base alone: uploads and tenant pictures are built from it and carry the login, so
+    // an inspection call must never leave its host there
+    if (!localMode) storage.set('requestPath', choice.base)
     if (localMode && choice.host !== undefined) {
       storage.set('ipConfig', choice.host)
       storage.set('imgPath', choice.imgPath ?? '')

@@ -24,18 +24,18 @@ export interface UploadReplyError extends Error {
 }
 
 /**
- * Uploads one file under the form field "file", with `fields` as further form fields. Resolves with
- * the parsed reply whatever its `code`; rejects on a body code 401 (after opening the login page),
- * a reply that is no JSON record, a transport failure, or after 60000 ms.
- */
-/**
- * The base that uploads go to and stored files are fetched from: the base of the latest request, or
- * before any request the tenant's own.
+ * The base that uploads go to and stored files are fetched from: the tenant base of the latest tenant
+ * request (inspection calls never write it), or before any request the tenant's own.
  */
 export function fileBase(): string {
   return storage.getText('requestPath') || chooseBase(UPLOAD_PATH, false).base
 }
 
+/**
+ * Uploads one file under the form field "file", with `fields` as further form fields. Resolves with
+ * the parsed reply whatever its `code`; rejects on a body code 401 (after opening the login page),
+ * a reply that is no JSON record, a transport failure, or after 60000 ms.
+ */
 export function upload(file: Blob, fields: Record<string, string> = {}, fileName?: string): Promise<UploadReply> {
   // screens build the picture addresses from the same base, so the file goes where they look
   const url = fileBase() + UPLOAD_PATH

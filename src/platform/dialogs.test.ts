@@ -1,5 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { hideLoading, showLoading } from './dialogs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// toasts as the overlay controller makes them: each one dismissed by the test
+const made = vi.hoisted(() => [] as { options: Record<string, unknown>; dismiss: () => void }[])
+vi.mock('./overlays', () => ({
+  toasts: {
+    create: (options: Record<string, unknown>) => {
+      let done: () => void = () => undefined
+      const dismissed = new Promise<void>((resolve) => (done = resolve))
+      const el = { options, animated: true, present: async () => undefined, onDidDismiss: () => dismissed, dismiss: async () => done() }
+      made.push({ options, dismiss: done })
+      return Promise.resolve(el)
+    },
+  },
+}))
+
+import { hideLoading, showLoading, toast } from './dialogs'
 
 const box = () => document.querySelectorAll('[data-testid="app-loading"]')
 const mask = () => document.querySelectorAll('[data-testid="app-loading-mask"]')
@@ -28,5 +43,40 @@ describe('loading indicator', () => {
     hideLoading()
     expect(mask()).toHaveLength(0)
     expect(box()).toHaveLength(0)
+  })
+})
+
+describe('toast', () => {
+  afterEach(() => {
+    hideLoading()
+    made.length = 0
+  })
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('gives the loading mark its own turning class', async () => {
+    await toast({ title: 'connecting', icon: 'loading' })
+    expect(made[0].options.cssClass).toEqual(['app-toast', 'app-toast--icon', 'app-toast--loading'])
+    expect(made[0].options.icon).toBeTruthy()
+  })
+
+  it('a masked toast shares the clear layer with a masked wait; it goes when both are gone', async () => {
+    await toast({ title: 'loading', icon: 'loading', mask: true })
+    expect(mask()).toHaveLength(1)
+    showLoading('加载中..', { mask: true })
+    expect(mask()).toHaveLength(1)
+    hideLoading()
+    // the toast still holds it
+    expect(mask()).toHaveLength(1)
+    made[0].dismiss()
+    await settle()
+    expect(mask()).toHaveLength(0)
+  })
+
+  it('a replaced masked toast lets go of the layer; an unmasked one never takes it', async () => {
+    await toast({ title: 'a', mask: true })
+    await toast({ title: 'b' })
+    await settle()
+    expect(mask()).toHaveLength(0)
+    expect(made).toHaveLength(2)
   })
 })

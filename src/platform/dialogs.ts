@@ -1,17 +1,47 @@
 // Toasts, modals, action sheets and the one shared loading indicator.
-import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons'
+import { checkmarkCircleOutline, closeCircleOutline, syncOutline } from 'ionicons/icons'
 import { platformText } from './platformTexts'
 
 const overlays = () => import('./overlays')
 
 export interface ToastOptions {
   title: string
-  icon?: 'none' | 'success' | 'error'
+  /** "loading" is a turning mark, for a wait that ends by itself. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
   /** Milliseconds; the short toast lasts 1500. */
   duration?: number
+  /** Keep touches off the page while the toast is shown. */
+  mask?: boolean
 }
 
-const TOAST_ICONS = { success: checkmarkCircleOutline, error: closeCircleOutline } as const
+const TOAST_ICONS = { success: checkmarkCircleOutline, error: closeCircleOutline, loading: syncOutline } as const
+type ToastIcon = keyof typeof TOAST_ICONS
+const isToastIcon = (icon: unknown): icon is ToastIcon => icon === 'success' || icon === 'error' || icon === 'loading'
+
+// The clear layer that swallows touches, shared by a masked wait and masked toasts: it stays while
+// any of them is shown.
+const maskOwners = new Set<object>()
+let maskEl: HTMLElement | null = null
+
+function holdMask(owner: object): void {
+  maskOwners.add(owner)
+  if (maskEl || typeof document === 'undefined') return
+  const mask = document.createElement('div')
+  mask.className = 'app-loading-mask'
+  mask.dataset.testid = 'app-loading-mask'
+  mask.setAttribute('aria-hidden', 'true')
+  // under the loading box when there is one, so the box stays readable above it
+  if (loadingEl) document.body.insertBefore(mask, loadingEl)
+  else document.body.append(mask)
+  maskEl = mask
+}
+
+function releaseMask(owner: object): void {
+  maskOwners.delete(owner)
+  if (maskOwners.size || !maskEl) return
+  maskEl.remove()
+  maskEl = null
+}
 
 // One toast at a time: a new one replaces the one on screen instead of stacking over it.
 let shownToast: HTMLIonToastElement | null = null
@@ -20,7 +50,7 @@ export async function toast(options: ToastOptions | string): Promise<void> {
   const o = typeof options === 'string' ? { title: options } : options
   if (!o.title) return
   const { toasts } = await overlays()
-  const icon = o.icon === 'success' || o.icon === 'error' ? o.icon : null
+  const icon = isToastIcon(o.icon) ? o.icon : null
   const el = await toasts.create({
     message: o.title,
     duration: o.duration ?? 1500,
@@ -30,8 +60,10 @@ export async function toast(options: ToastOptions | string): Promise<void> {
   })
   const previous = shownToast
   shownToast = el
+  if (o.mask) holdMask(el)
   void el.onDidDismiss().then(() => {
     if (shownToast === el) shownToast = null
+    releaseMask(el)
   })
   if (previous) {
     // gone at once: a fading old message under the new one reads as two
@@ -128,7 +160,7 @@ export async function pickFromList(options: ListPickerOptions): Promise<number |
 // A blocking wait (`mask: true`) adds a clear layer under the box that swallows touches, still
 // without taking the focus.
 let loadingEl: HTMLElement | null = null
-let maskEl: HTMLElement | null = null
+const LOADING_OWNER = {}
 
 export interface LoadingOptions {
   /** Keep touches off the page until the indicator is hidden. */
@@ -154,26 +186,15 @@ export function showLoading(title = '加载中..', options: LoadingOptions = {})
   }
   const text = loadingEl.querySelector('.app-loading-text')
   if (text) text.textContent = title
-  if (options.mask && !maskEl) {
-    const mask = document.createElement('div')
-    mask.className = 'app-loading-mask'
-    mask.dataset.testid = 'app-loading-mask'
-    mask.setAttribute('aria-hidden', 'true')
-    document.body.insertBefore(mask, loadingEl)
-    maskEl = mask
-  } else if (!options.mask && maskEl) {
-    maskEl.remove()
-    maskEl = null
-  }
+  if (options.mask) holdMask(LOADING_OWNER)
+  else releaseMask(LOADING_OWNER)
 }
 
 export function hideLoading(): void {
   const el = loadingEl
-  const mask = maskEl
   loadingEl = null
-  maskEl = null
   el?.remove()
-  mask?.remove()
+  releaseMask(LOADING_OWNER)
 }
 
 export const dialogs = { toast, modal, confirm, actionSheet, pickFromList, showLoading, hideLoading }

@@ -21,6 +21,17 @@ export function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin
 }
 
+/** Host name, port and scheme of the page's own address (empty outside a browser). */
+export function pageAddress(): { hostname: string; port: string; protocol: string } {
+  if (typeof location === 'undefined') return { hostname: '', port: '', protocol: '' }
+  return { hostname: location.hostname, port: location.port, protocol: location.protocol }
+}
+
+/** Loads the page again from its address. */
+export function reloadPage(): void {
+  if (typeof location !== 'undefined') location.reload()
+}
+
 export function isNative(): boolean {
   return Capacitor.isNativePlatform()
 }

@@ -9,6 +9,15 @@ import { downloadPackage, installPackage, type FileDownload } from '@/platform/f
 
 export const UPDATE_CHANNEL = 'ovden'
 
+/** The texts of a download and install; the inspection mode has its own. */
+export interface InstallTexts {
+  preparing: string
+  progress: string
+  downloaded: string
+  installFailed: string
+  downloadFailed: string
+}
+
 const TEXT = {
   newVersion: '发现新版本：',
   updateNow: '立即更新',
@@ -19,6 +28,12 @@ const TEXT = {
   installFailed: '安装失败: ',
   downloadFailed: '下载失败',
 } as const
+
+/** The login page has no system bar: the loading indicator carries the progress there. */
+function progressInIndicator(text: string): void {
+  setNavigationBarTitle(text)
+  showLoading(text)
+}
 
 function pieces(version: string): number[] {
   return String(version ?? '')
@@ -47,32 +62,34 @@ export function progressPercent(received: number, total: number): number {
   return Math.round((received / total) * 100)
 }
 
-/** Downloads the package and hands it to the installer; the login does not go on from here. */
-export async function downloadAndInstall(url: string): Promise<void> {
-  showLoading(TEXT.preparing)
+/**
+ * Downloads the package and hands it to the installer; the login does not go on from here.
+ * `showProgress` gets "progress text + n%" as the bytes arrive.
+ */
+export async function downloadAndInstall(
+  url: string,
+  texts: InstallTexts = TEXT,
+  showProgress: (text: string) => void = progressInIndicator,
+): Promise<void> {
+  showLoading(texts.preparing)
   let result: FileDownload
   try {
     // gives up by itself after the download time limit, so the indicator never stays up
-    result = await downloadPackage(url, (received, total) => {
-      const text = TEXT.progress + progressPercent(received, total) + '%'
-      // the login page has no system bar: the loading indicator carries the progress there
-      setNavigationBarTitle(text)
-      showLoading(text)
-    })
+    result = await downloadPackage(url, (received, total) => showProgress(texts.progress + progressPercent(received, total) + '%'))
   } finally {
     hideLoading()
   }
   if (result.status !== 200 || !result.file) {
-    void toast(TEXT.downloadFailed)
+    void toast(texts.downloadFailed)
     return
   }
-  void toast(TEXT.downloaded)
+  void toast(texts.downloaded)
   try {
     await installPackage(result.file)
     // only the installer was opened: whether the update went in, the installer tells
     void toast(t('login.installerOpened'))
   } catch (error) {
-    void toast(TEXT.installFailed + (error instanceof Error ? error.message : String(error)))
+    void toast(texts.installFailed + (error instanceof Error ? error.message : String(error)))
   }
 }
 

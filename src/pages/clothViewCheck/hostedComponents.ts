@@ -1,0 +1,52 @@
+// The screens the inspection shell hosts, by id, for each layout. A screen not built yet holds its
+// slot with a placeholder.
+import type { Component } from 'vue'
+import Attention from './hosted/Attention.vue'
+import DevicesFlawsMonitor from './hosted/DevicesFlawsMonitor.vue'
+import DevicesFlawsMonitorMobile from './hosted/DevicesFlawsMonitorMobile.vue'
+import Placeholder from './hosted/Placeholder.vue'
+import SystemSetting from './hosted/SystemSetting.vue'
+
+export const HOSTED_IDS = [
+  'DevicesFlawsMonitor',
+  'HomeArea',
+  'FlawsDetail',
+  'FabricReport',
+  'ModelChange',
+  'CameraSetting',
+  'AttentionMobileVue',
+  'SystemSetting',
+  'FabricPending',
+] as const
+
+export type HostedId = (typeof HOSTED_IDS)[number]
+
+export interface Hosted {
+  component: Component
+  props?: Record<string, unknown>
+}
+
+export type Layout = 'desktop' | 'mobile'
+
+const placeholder = (name: HostedId): Hosted => ({ component: Placeholder, props: { name } })
+
+const COMMON: Record<HostedId, Hosted> = {
+  DevicesFlawsMonitor: { component: DevicesFlawsMonitor },
+  HomeArea: placeholder('HomeArea'),
+  FlawsDetail: placeholder('FlawsDetail'),
+  FabricReport: placeholder('FabricReport'),
+  ModelChange: placeholder('ModelChange'),
+  CameraSetting: placeholder('CameraSetting'),
+  AttentionMobileVue: { component: Attention },
+  SystemSetting: { component: SystemSetting },
+  FabricPending: placeholder('FabricPending'),
+}
+
+export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
+  desktop: COMMON,
+  mobile: {
+    ...COMMON,
+    DevicesFlawsMonitor: { component: DevicesFlawsMonitorMobile },
+    SystemSetting: { component: SystemSetting, props: { mobile: true } },
+  },
+}
