@@ -1,7 +1,7 @@
 // After-sales entry: the customer list with its other row and the product scan, a customer's
 // shipped products, the goods catalogue, and binding a product that has no customer yet.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, test } from './fixtures'
+import { expect, feedScans, pageRoot, test } from './fixtures'
 
 const INDEX = 'pages/afterSales/index'
 const SHIPPED = 'pages/afterSales/shappingList'
@@ -14,12 +14,6 @@ const GOODS_OP = '/app/ShippingController/getGoods'
 const LOOKUP_OP = '/app/afterSales/sacnQRcodeGetProd'
 const BIND_OP = '/app/afterSales/updataCostumerInfoByPtId'
 const OTHER = '999999999999999'
-
-async function feedScans(page: Page, codes: (string | null)[]): Promise<void> {
-  await page.addInitScript((list) => {
-    ;(window as unknown as { __scanQueue: (string | null)[] }).__scanQueue = list
-  }, codes)
-}
 
 const queryOf = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
 const scrollDown = (root: ReturnType<typeof pageRoot>) =>

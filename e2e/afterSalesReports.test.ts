@@ -1,7 +1,7 @@
 // Repair-count reports by product, company and part, their scans and their detail screens with the
 // matching after-sales records, against the after-sales stand-in.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, test } from './fixtures'
+import { expect, feedScans, pageRoot, test } from './fixtures'
 
 const PRODUCTS = 'pages/afterSales/report'
 const COMPANIES = 'pages/afterSales/reportByCnpy'
@@ -13,12 +13,6 @@ const PRODUCTS_OP = '/app/afterSales/selectCrmAfterSalFollowLogByProdList'
 const COMPANIES_OP = '/app/afterSales/selectCrmAfterSalFollowLogBycnpyList'
 const PARTS_OP = '/app/afterSales/selectCrmAfterSalFollowLogPartCountList'
 const RECORDS_OP = '/app/afterSales/selectCrmAfterSalFollowLogList'
-
-async function feedScans(page: Page, codes: (string | null)[]): Promise<void> {
-  await page.addInitScript((list) => {
-    ;(window as unknown as { __scanQueue: (string | null)[] }).__scanQueue = list
-  }, codes)
-}
 
 const queryOf = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
 const lines = (row: ReturnType<ReturnType<typeof pageRoot>['getByTestId']>) => row.getByTestId('report-line')
