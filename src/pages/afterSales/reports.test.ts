@@ -19,7 +19,7 @@ vi.mock('@/api/api', () => ({
   api: { selectCrmAfterSalFollowLogByProdList: m.prod, selectCrmAfterSalFollowLogPartCountList: m.part, selectCrmAfterSalFollowLogBycnpyList: vi.fn() },
 }))
 
-import { REPORTS, readReport, reportDetail, REPORT_DETAILS, travellingModel, useReportList, type ReportKind } from './reports'
+import { REPORTS, readReport, reportDetail, REPORT_DETAILS, travellingModel, useReportDetail, useReportList, type ReportKind } from './reports'
 
 const ROW = { productName: '双面大圆机', productCode: 'QR-2', productModel: null, sumCount: 4 }
 
@@ -97,5 +97,21 @@ describe('report scans', () => {
     expect(report.page.searchText.value).toBe('P-3')
     expect(m.part).toHaveBeenCalledWith({ page: 1, searchVal: 'P-3' })
     expect(report.page.list.rows.value).toHaveLength(1)
+  })
+})
+
+describe('report detail screens', () => {
+  it.each<[ReportKind, [string, string]]>([
+    ['product', ['', 'QR-2']],
+    ['company', ['QR-2', '']],
+    ['part', ['', 'QR-2']],
+  ])('%s: the records are asked for on every show, a "null" model as empty', (kind, args) => {
+    const load = vi.fn(() => Promise.resolve())
+    const detail = useReportDetail(kind, { value: { load } })
+    m.hooks?.onLoad?.({ number: 'QR-2', name: '机', model: 'null', sumCount: '4' })
+    expect(detail.head).toBe('机')
+    m.hooks?.onShow?.()
+    m.hooks?.onShow?.()
+    expect(load.mock.calls).toEqual([args, args])
   })
 })
