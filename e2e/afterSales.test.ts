@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { DEMO_PRODUCT } from '../mock/tenant/afterSales.mjs'
-import { expect, pageRoot, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
+import { expect, feedScans, pageRoot, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
 
 const DETAILS = 'pages/afterSales/productDetails'
 const REPAIR = 'pages/afterSales/addFollow'
@@ -21,12 +21,6 @@ const detailsOf = (patch: Record<string, string> = {}) => `${DETAILS}?${query({ 
 
 // a 1×1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function feedScans(page: Page, codes: (string | null)[]): Promise<void> {
-  await page.addInitScript((list) => {
-    ;(window as unknown as { __scanQueue: (string | null)[] }).__scanQueue = list
-  }, codes)
-}
 
 /** Opens the repair form on the demo product with one part scanned in. */
 async function repairWithPart(page: Page, app: AppDriver): Promise<ReturnType<typeof pageRoot>> {

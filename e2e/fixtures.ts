@@ -200,3 +200,10 @@ export async function retypeInto(field: Locator, text: string): Promise<void> {
   await field.press('Backspace')
   await field.pressSequentially(text)
 }
+
+/** Codes the stand-in build's camera scans read in turn from page load on; null is a cancelled scan. */
+export async function feedScans(page: Page, codes: (string | null)[]): Promise<void> {
+  await page.addInitScript((list) => {
+    ;(window as unknown as { __scanQueue: (string | null)[] }).__scanQueue = list
+  }, codes)
+}

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, pageRoot, test } from './fixtures'
+import { expect, feedScans, pageRoot, test } from './fixtures'
 
 const PAGE = 'pages/instructions/index'
 const PDF = Buffer.from('%PDF-1.4\n' + 'x'.repeat(4000) + '\n%%EOF\n')
@@ -18,12 +18,6 @@ async function serveHandbooks(page: Page, status: (name: string) => number = () 
     })
   })
   return asked
-}
-
-async function feedScans(page: Page, codes: (string | null)[]) {
-  await page.addInitScript((list) => {
-    ;(window as unknown as { __scanQueue: (string | null)[] }).__scanQueue = list
-  }, codes)
 }
 
 test.describe('handbook list', () => {
