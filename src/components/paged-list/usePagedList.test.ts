@@ -5,7 +5,7 @@ const dialogs = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/dialogs', () => dialogs)
 
 import type { ApiResponse } from '@/api/types/common'
-import { usePagedList } from './usePagedList'
+import { serviceRead, usePagedList } from './usePagedList'
 
 function page(rows: number[], total?: number): ApiResponse {
   return { code: 200, data: { list: rows, total } }
@@ -240,5 +240,17 @@ describe("the view's own success test and no-reply handling", () => {
     await first
     expect(onNoReply).not.toHaveBeenCalled()
     expect(list.rows.value).toEqual([3])
+  })
+})
+
+describe('pages of the outside accounting service', () => {
+  it.each([
+    ['rows and count inside data.data', { data: { data: { rows: ['a', 'b'], count: 12 } } }, { rows: ['a', 'b'], total: 12 }],
+    ['a count as text', { data: { data: { rows: ['a'], count: '3' } } }, { rows: ['a'], total: 3 }],
+    ['no inner record', { data: { rows: ['a'] } }, { rows: [], total: undefined }],
+    ['data null', { data: null }, { rows: [], total: undefined }],
+    ['rows not a list', { data: { data: { rows: 'x', count: 'y' } } }, { rows: [], total: undefined }],
+  ])('%s', (_, body, expected) => {
+    expect(serviceRead({ code: 200, ...body } as ApiResponse)).toEqual(expected)
   })
 })

@@ -93,6 +93,12 @@ export function defaultRead<Row>(reply: ApiResponse): PageRows<Row> {
   return { rows, total: Number.isFinite(total) ? total : undefined }
 }
 
+/** Rows and total of the outside accounting service, which the tenant server passes on whole: `data.data.rows` and `data.data.count`. */
+export function serviceRead<Row>(reply: ApiResponse): PageRows<Row> {
+  const inner = isRecord(reply.data) ? reply.data.data : null
+  return defaultRead<Row>({ ...reply, data: isRecord(inner) ? { list: inner.rows, total: inner.count } : null })
+}
+
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const pageSize = options.pageSize ?? LIST_DEFAULTS.pageSize
   const read = options.read ?? defaultRead<Row>
