@@ -8,6 +8,8 @@ const LIST = 'pages/sendOutGoods/index'
 const FORM = 'pages/sendOutGoods/deliverGoods'
 const PICKER = 'pages/sendOutGoods/salesOrderList'
 const ASSEMBLE = 'pages/sendOutGoods/assemble'
+const COMPANIES = 'pages/sendOutGoods/cusList'
+const CUSTOMERS_OP = '/app/ShippingController/getCustomer'
 const LIST_OP = '/app/sendOrder/list'
 const REMOVE_ORDER_OP = '/app/sendOrder/removeOrder'
 const ORDERS_OP = '/app/sendOrder/listOrder'
@@ -429,6 +431,57 @@ test.describe('the sales-order picker', () => {
     await expect.poll(last).toEqual({ page: '1', searchVal: '', closeStatus: '', reviewStatus: '' })
     await expect(rows).toHaveCount(10)
     await expect(filters.nth(0)).toHaveCSS('background-color', 'rgb(122, 122, 122)')
+  })
+
+  test('a company from the company list filters by its name on every show until "×"', async ({ page, app }) => {
+    await app.openLoggedIn(PICKER)
+    const picker = pageRoot(page, PICKER)
+    const rows = picker.getByTestId('order-row')
+    await expect(rows).toHaveCount(10)
+    const companies = picker.getByTestId('order-companies')
+    await expect(companies).toHaveCSS('background-color', 'rgb(122, 122, 122)')
+    await companies.click()
+    const cus = pageRoot(page, COMPANIES)
+    await expect(cus.getByTestId('page-title')).toHaveText('客户列表')
+    await expect(cus.getByTestId('customer-search').locator('input')).toHaveAttribute('placeholder', '请输入公司名称')
+    // no other row ahead of the customers
+    await expect(cus.getByTestId('customer-name').first()).toHaveText('东方织造有限公司')
+    await expect(cus.getByTestId('customer-row').filter({ hasText: '其他' })).toHaveCount(0)
+    await expect(cus.getByTestId('customer-type').first()).toHaveText('类型：经销商')
+    await expect(cus.getByTestId('customer-code').first()).toHaveText('客户编码：KH-001')
+    await retypeInto(cus.getByTestId('customer-search').locator('input'), '南山')
+    await expect(cus.getByTestId('customer-name')).toHaveText(['南山针织厂'])
+    expect(app.requests(CUSTOMERS_OP).at(-1)?.query).toEqual({ page: '1', searchVal: '南山' })
+    await retypeInto(cus.getByTestId('customer-search').locator('input'), '东方')
+    await cus.getByTestId('customer-row').filter({ hasText: '东方织造有限公司' }).click()
+
+    await expect(picker.getByTestId('page-title')).toHaveText('东方织造有限公司')
+    await expect(companies).toHaveCSS('background-color', 'rgb(76, 175, 80)')
+    await expect(picker.getByTestId('order-no')).toHaveText(['订单编号：SO-2406-01', '订单编号：SO-2406-05'])
+    expect(app.requests(ORDERS_OP).at(-1)?.query).toEqual({ page: '1', searchVal: '东方织造有限公司', closeStatus: '', reviewStatus: '' })
+
+    // shown again without a new choice: the company still holds
+    const loads = app.requests(ORDERS_OP).length
+    await companies.click()
+    await expect(cus.getByTestId('customer-row').first()).toBeVisible()
+    await cus.getByTestId('page-back').click()
+    await app.waitForRequest(ORDERS_OP, loads + 1)
+    expect(app.requests(ORDERS_OP).at(-1)?.query.searchVal).toBe('东方织造有限公司')
+    await expect(picker.getByTestId('page-title')).toHaveText('东方织造有限公司')
+
+    await picker.getByTestId('order-clear').click()
+    await expect(picker.getByTestId('page-title')).toHaveText('销售订单列表')
+    await expect(rows).toHaveCount(10)
+    expect(app.requests(ORDERS_OP).at(-1)?.query.searchVal).toBe('')
+    // and after "×" the company is forgotten: another show does not bring it back
+    const cleared = app.requests(ORDERS_OP).length
+    await companies.click()
+    await expect(cus.getByTestId('customer-row').first()).toBeVisible()
+    await cus.getByTestId('page-back').click()
+    await expect(picker.getByTestId('page-title')).toHaveText('销售订单列表')
+    await page.waitForTimeout(300)
+    expect(app.requests(ORDERS_OP)).toHaveLength(cleared)
+    await expect(rows).toHaveCount(10)
   })
 
   test('a failed page says so and empties the list, the filters stay', async ({ page, app }) => {

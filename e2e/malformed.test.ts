@@ -265,6 +265,7 @@ const SCREENS: Screen[] = [
   { path: SEND_LIST, ops: [SEND_OPS.list] },
   { path: DELIVER_FORM, ops: [SEND_OPS.detail], after: deliverTaps },
   { path: 'pages/sendOutGoods/salesOrderList', ops: [SEND_OPS.orders], after: salesOrderTaps },
+  { path: 'pages/sendOutGoods/cusList', ops: ['/app/ShippingController/getCustomer'] },
   ...['deliverGoods', 'assemble', 'salesOrderList'].map((name): Screen => ({ path: `pages/sendOutGoods/${name}#bare`, ops: [], shapes: OPENED_BARE })),
   { path: 'pages/monitor/mointorCard', ops: [LIST], shapes: [...SHAPES, ...MACHINE_SHAPES] },
   { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps('pages/monitor/singleMointroCard'), shapes: [...SHAPES, ...MACHINE_SHAPES] },

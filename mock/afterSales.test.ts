@@ -41,4 +41,35 @@ describe('after-sales stand-in', () => {
   ])('parts for %j', (query, codes) => {
     expect(call('GET /app/afterSales/selectCrmProductQrcodeList', { query }).data?.map((p) => p.productQrcode)).toEqual(codes)
   })
+
+  it.each<[string, Record<string, string>, number, number]>([
+    ['GET /app/ShippingController/getCustomer', { page: '3', searchVal: '' }, 5, 25],
+    ['GET /app/ShippingController/getCustomer', { page: '1', searchVal: '南山' }, 1, 1],
+    ['GET /app/ShippingController/getGoods', { page: '2', searchVal: '' }, 2, 12],
+  ])('%s %j pages the accounting rows inside data.data', (key, query, rows, count) => {
+    const inner = (call(key, { query }) as unknown as { data: { data: { rows: unknown[]; count: number } } }).data.data
+    expect([inner.rows.length, inner.count]).toEqual([rows, count])
+  })
+
+  it('binds an unbound product, after which the look-up finds it with its customer', () => {
+    const state = createState('t')
+    const LOOKUP = 'GET /app/afterSales/sacnQRcodeGetProd'
+    expect(call(LOOKUP, { query: { qrcode: 'QR-NEW-0001' } }, state)).toMatchObject({ code: 400001, data: { sendProductId: 'QR-NEW-0001' } })
+    expect(call(LOOKUP, { query: { qrcode: 'NOPE' } }, state).code).toBe(500)
+    const bind = { companyCode: 'KH-002', companyName: '南山针织厂', companyId: 'CU-1002', sendProductId: 'QR-NEW-0001' }
+    expect(call('POST /app/afterSales/updataCostumerInfoByPtId', { body: bind }, state).code).toBe(200)
+    expect(call(LOOKUP, { query: { qrcode: 'QR-NEW-0001' } }, state)).toMatchObject({
+      code: 200,
+      data: { companyCode: 'KH-002', companyName: '南山针织厂', companyId: 'CU-1002', productName: '单面大圆机' },
+    })
+    // another test's state starts unbound again
+    expect(call(LOOKUP, { query: { qrcode: 'QR-NEW-0001' } }).code).toBe(400001)
+  })
+
+  it('pages the repair counts with the size of all rows and keeps a null model', () => {
+    const reply = call('GET /app/afterSales/selectCrmAfterSalFollowLogByProdList', { query: { page: '1', searchVal: '' } }) as unknown as {
+      data: { list: { productModel: unknown }[]; size: number }
+    }
+    expect([reply.data.list.length, reply.data.size, reply.data.list[1].productModel]).toEqual([10, 12, null])
+  })
 })

@@ -9,5 +9,9 @@ export declare const DEMO_PRODUCT: {
   sendOrderNo: string
   replaceFlag: string
 }
+/** The 25 customers of the accounting stand-in. */
+export declare const CUSTOMERS: { id: string; number: string; name: string; groupName: string }[]
+/** Delivered products without a customer, by QR code. */
+export declare const UNBOUND: Record<string, { productName: string; productModel: string; sendOrderNo: string; replaceFlag: string }>
 declare const routes: Record<string, unknown>
 export default routes

@@ -13,6 +13,8 @@ export type HandBacks = {
   salesOrderChoice: { type: 'customer'; item: ErpSalesOrder }
   /** The company picker's choice, the sales-order picker's company filter. */
   companyChoice: { searchCustom: string }
+  /** The binding page bound this product to a customer: the customer list opens its details. */
+  productBound: { sendProductId: string }
   /** The opened page changed something the opener lists: reload it. */
   reload: void
 }

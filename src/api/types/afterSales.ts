@@ -110,3 +110,62 @@ export interface SendOrder {
   crmSendOrderProductList?: CrmSendOrderProduct[]
   [extra: string]: unknown
 }
+
+/** One customer of the outside accounting service (`getJdyCustomer`). */
+export interface AccountingCustomer {
+  /** The customer's id: `cnpyId` on the after-sales pages, `companyCode` of a record. */
+  id: string
+  /** Customer code. */
+  number: string
+  name: string
+  /** Customer type. */
+  groupName: string
+}
+
+/** The row the after-sales customer lists put before the first page, for a customer not listed. */
+export const OTHER_CUSTOMER: Readonly<AccountingCustomer> = Object.freeze({
+  id: '999999999999999',
+  number: '999999999999999',
+  name: '其他',
+  groupName: '其他',
+})
+
+/** One goods entry of the outside accounting service (`getJdyGoods`). */
+export interface AccountingGoods {
+  id: string
+  /** Goods code. */
+  number: string
+  name: string
+  /** Specification. */
+  model: string
+}
+
+/** One product shipped to a customer (`getShoppingList`). */
+export interface ShippedProduct {
+  id: string
+  /** The product code, which is the product's QR code. */
+  sendProductId: string
+  productName: string
+  productModel: string
+  /** "1" once the product was taken out of service. */
+  replaceFlag: string
+  sendOrderNo: string
+}
+
+/**
+ * The `data` of `sacnQRcodeGetProd`: for a bound product (code 200) its customer and delivery, for
+ * a product without a customer (code 400001) only `sendProductId` and `productName`.
+ */
+export interface ProductLookupResult {
+  companyCode: string
+  companyName: string
+  companyId: string
+  sendProductId: string
+  productName: string
+  productModel: string
+  sendOrderNo: string
+  replaceFlag: string
+}
+
+/** `sacnQRcodeGetProd`'s code for a product not yet bound to a customer. */
+export const UNBOUND_PRODUCT = 400001

@@ -6,7 +6,7 @@ import { toast } from '@/platform/dialogs'
 import type { ApiResponse } from '@/api/types/common'
 import { REQUEST_FAILED } from '@/common/texts'
 import { DROPPED, useLatestReply } from '@/common/latestReply'
-import { isRecord } from '@/common/values'
+import { isRecord, toNumber } from '@/common/values'
 
 export const LIST_DEFAULTS = {
   pullText: '下拉刷新',
@@ -40,6 +40,11 @@ export interface PagedListOptions<Row> {
   /** Reads rows and total from a good reply; defaults to `data.list` and `data.total`. */
   read?: (reply: ApiResponse) => PageRows<Row>
   pageSize?: number
+  /**
+   * Rows put before page 1's own, such as a fixed "other" row: not counted against the total, and
+   * gone with the rest when a page fails.
+   */
+  leadRows?: () => Row[]
   /** Ask for page 1 as soon as the list is shown. */
   autoLoad?: boolean
   minRowsForEnd?: number
@@ -93,10 +98,19 @@ export function defaultRead<Row>(reply: ApiResponse): PageRows<Row> {
   return { rows, total: Number.isFinite(total) ? total : undefined }
 }
 
-/** Rows and total of the outside accounting service, which the tenant server passes on whole: `data.data.rows` and `data.data.count`. */
-export function serviceRead<Row>(reply: ApiResponse): PageRows<Row> {
-  const inner = isRecord(reply.data) ? reply.data.data : null
-  return defaultRead<Row>({ ...reply, data: isRecord(inner) ? { list: inner.rows, total: inner.count } : null })
+/**
+ * Rows and total of the outside accounting service's page form, which the tenant server passes on
+ * inside its own `data`: `data.data.rows` and `data.data.count`. A row that is not a record is
+ * counted but not shown.
+ */
+export function accountingRead<Row>(toRow: (row: Record<string, unknown>) => Row): (reply: ApiResponse) => PageRows<Row> {
+  return (reply) => {
+    const inner = isRecord(reply.data) && isRecord(reply.data.data) ? reply.data.data : {}
+    // a null row keeps its place in the count; the list drops it before showing the rows
+    const rows = Array.isArray(inner.rows) ? inner.rows.map((row: unknown) => (isRecord(row) ? toRow(row) : null)) : []
+    const total = toNumber(inner.count)
+    return { rows: rows as Row[], total: Number.isFinite(total) ? total : undefined }
+  }
 }
 
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
@@ -107,6 +121,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const state = ref<ListState>('idle')
   const total = ref<number | null>(null)
   let page = 0
+  let lead = 0
   let started = false
   const latest = useLatestReply()
 
@@ -116,7 +131,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   function finishPage(count: number, all?: number | null): void {
     if (typeof all === 'number' && Number.isFinite(all)) {
       total.value = all
-      state.value = rows.value.length < all && count > 0 ? 'more' : 'end'
+      state.value = rows.value.length - lead < all && count > 0 ? 'more' : 'end'
     } else {
       total.value = null
       state.value = count >= pageSize ? 'more' : 'end'
@@ -137,6 +152,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       // view asked for them to go
       if (options.clearOnNoReply) {
         rows.value = []
+        lead = 0
         page = 0
       }
       finishWithError()
@@ -151,11 +167,16 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       // a null row from the server has nothing to show and would break the row template; the page
       // still counts it, so paging goes on as the server numbered it
       const kept = sent.filter((row) => row !== null && row !== undefined) as Row[]
-      rows.value = num === 1 ? kept : [...rows.value, ...kept]
+      if (num === 1) {
+        const leading = options.leadRows?.() ?? []
+        lead = leading.length
+        rows.value = [...leading, ...kept]
+      } else rows.value = [...rows.value, ...kept]
       page = num
       finishPage(sent.length, got.total)
     } else {
       rows.value = []
+      lead = 0
       page = 0
       finishWithError()
       if (options.onFail) options.onFail(reply)
