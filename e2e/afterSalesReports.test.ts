@@ -101,6 +101,7 @@ test.describe('repair counts by company', () => {
     await expect(root.getByTestId('report-head')).toHaveText(['东方织造有限公司', '南山针织厂'])
     await expect(lines(root.getByTestId('report-row').first())).toHaveText(['编码：CU-1001', '维修次数：3'])
     await expect(root.getByTestId('report-scan')).toHaveCount(0)
+    expect(app.requests(COMPANIES_OP).map((r) => r.query)).toEqual([{ page: '1', searchVal: '' }])
     await root.getByTestId('report-row').first().click()
     await expect(page).toHaveURL(new RegExp(`/${COMPANY_DETAIL}\\?`))
     expect(queryOf(page)).toEqual({ number: 'CU-1001', name: '东方织造有限公司', sumCount: '3' })

@@ -164,6 +164,21 @@ const PRODUCT = new URLSearchParams({ cnpyId: 'CU-1001', name: '东方织造有�
 const PRODUCT_DETAILS = `pages/afterSales/productDetails?${PRODUCT}`
 const REPAIR_FORM = `pages/afterSales/addFollow?${PRODUCT}`
 const OPENED_BARE: [string, Reply][] = [['opened without a query', {}]]
+const CUSTOMERS = '/app/ShippingController/getCustomer'
+const SHIPPED = '/app/ShippingController/getShoppingList'
+const GOODS = '/app/ShippingController/getGoods'
+const LOOKUP = '/app/afterSales/sacnQRcodeGetProd'
+const PRODUCT_COUNTS = '/app/afterSales/selectCrmAfterSalFollowLogByProdList'
+const COMPANY_COUNTS = '/app/afterSales/selectCrmAfterSalFollowLogBycnpyList'
+const PART_COUNTS = '/app/afterSales/selectCrmAfterSalFollowLogPartCountList'
+const CUSTOMER_QUERY = new URLSearchParams({ number: 'KH-001', name: '东方织造有限公司', cnpyId: 'CU-1001' }).toString()
+// the outside accounting service's page form inside `data`
+const ACCOUNTING_SHAPES: [string, Reply][] = [
+  ['inner data null', { body: { code: 200, data: { code: 200, data: null } } }],
+  ['broken rows in data.data.rows', { body: { code: 200, data: { code: 200, data: { rows: BROKEN_ROWS, count: 'x' } } } }],
+  ['rows not a list', { body: { code: 200, data: { code: 200, data: { rows: { a: 1 }, count: {} } } } }],
+]
+const COUNT_SHAPES: [string, Reply][] = [['size text, broken rows', { body: { code: 200, data: { list: BROKEN_ROWS, size: 'x' } } }]]
 
 /** Feeds the next camera scan of the stand-in build. */
 const scanNext = (page: Page, code: string) => page.evaluate((c) => ((window as unknown as { __scanQueue: string[] }).__scanQueue = [c]), code)
@@ -259,7 +274,31 @@ const SCREENS: Screen[] = [
       await root.getByTestId('pick-save').click()
     },
   },
-  ...['addFollow', 'addFollow_replace', 'afterSalesRecords4Cnpy', 'afterSalesRecords4Prod', 'afterSalesRecordsByPart', 'productDetails', 'selectPart'].map(
+  { path: 'pages/afterSales/index', ops: [CUSTOMERS], shapes: [...SHAPES, ...ACCOUNTING_SHAPES] },
+  { path: 'pages/afterSales/chooseCostomer?sendProductId=QR-NEW-0001&productName=单面大圆机', ops: [CUSTOMERS], shapes: [...SHAPES, ...ACCOUNTING_SHAPES] },
+  { path: `pages/afterSales/shappingList?${CUSTOMER_QUERY}`, ops: [SHIPPED], goodQuery: 'cnpyNumber=KH-001' },
+  { path: `pages/afterSales/productList?${CUSTOMER_QUERY}`, ops: [GOODS], shapes: [...SHAPES, ...ACCOUNTING_SHAPES] },
+  ...[PRODUCT_COUNTS, COMPANY_COUNTS, PART_COUNTS].map(
+    (op, i): Screen => ({ path: `pages/afterSales/${['report', 'reportByCnpy', 'reportByPart'][i]}`, ops: [op], shapes: [...SHAPES, ...COUNT_SHAPES] }),
+  ),
+  ...['reportDetail', 'reportByCnpyDetail', 'reportDetailByPart'].map(
+    (name): Screen => ({ path: `pages/afterSales/${name}?number=P-0001&name=x&model=null&sumCount=2`, ops: [AFTER_SALES_LIST] }),
+  ),
+  ...[
+    'addFollow',
+    'addFollow_replace',
+    'afterSalesRecords4Cnpy',
+    'afterSalesRecords4Prod',
+    'afterSalesRecordsByPart',
+    'productDetails',
+    'selectPart',
+    'shappingList',
+    'productList',
+    'chooseCostomer',
+    'reportDetail',
+    'reportByCnpyDetail',
+    'reportDetailByPart',
+  ].map(
     (name): Screen => ({ path: `pages/afterSales/${name}#bare`, ops: [], shapes: OPENED_BARE }),
   ),
   { path: SEND_LIST, ops: [SEND_OPS.list] },
@@ -310,6 +349,8 @@ interface Action {
   row: string
   op: string
   act: (page: Page) => Promise<void>
+  /** The toast of a refusal, when the screen has its own. */
+  refused?: string
 }
 
 const POINTS = 'pages/instructions/otherPoints'
@@ -396,6 +437,37 @@ const ACTIONS: Action[] = [
     },
   },
   {
+    name: 'a product scan',
+    path: 'pages/afterSales/index',
+    row: 'customer-row',
+    op: LOOKUP,
+    act: async (page) => {
+      await scanNext(page, 'QR-SJ30-0001')
+      await pageRoot(page, 'pages/afterSales/index').getByTestId('customer-scan').click()
+    },
+  },
+  {
+    name: 'a binding',
+    path: 'pages/afterSales/chooseCostomer?sendProductId=QR-NEW-0001&productName=单面大圆机',
+    row: 'customer-row',
+    op: '/app/afterSales/updataCostumerInfoByPtId',
+    refused: '绑定失败',
+    act: async (page) => {
+      await pageRoot(page, 'pages/afterSales/chooseCostomer').getByTestId('customer-row').nth(1).click()
+      await page.locator('ion-alert button').last().click()
+    },
+  },
+  {
+    name: 'a product report scan',
+    path: 'pages/afterSales/report',
+    row: 'report-row',
+    op: PRODUCT_COUNTS,
+    act: async (page) => {
+      await scanNext(page, 'QR-SJ30-0001')
+      await pageRoot(page, 'pages/afterSales/report').getByTestId('report-scan').click()
+    },
+  },
+  {
     name: 'a raise',
     path: POINTS,
     row: 'points-row',
@@ -428,6 +500,10 @@ const TAPS: { path: string; op: string; row: string; query?: string; dropsEmptie
   { path: 'pages/message/index', op: '/app/msg/getMsg', row: 'msg-group' },
   { path: 'pages/userDevice/index', op: '/app/prodManage/userDevicelist', row: 'user-machines', query: 'roleId=6' },
   { path: 'pages/instructions/index', op: '/app/product/getProductHandbookList', row: 'handbook-download' },
+  { path: 'pages/afterSales/shappingList', op: SHIPPED, row: 'shipped-row', query: 'cnpyNumber=KH-001' },
+  { path: 'pages/afterSales/report', op: PRODUCT_COUNTS, row: 'report-row' },
+  { path: 'pages/afterSales/reportByCnpy', op: COMPANY_COUNTS, row: 'report-row' },
+  { path: 'pages/afterSales/reportByPart', op: PART_COUNTS, row: 'report-row' },
   // a machine without its number cannot be drawn nor opened
   { path: 'pages/monitor/mointorCard', op: LIST, row: 'machine-card', dropsEmptied: true },
   { path: 'pages/monitor/mointorCardOD', op: LIST, row: 'machine-card', dropsEmptied: true },
@@ -540,7 +616,7 @@ test.describe('screens survive malformed replies', () => {
         app.servers.tenant.setNext({ path: action.op, ...reply, times: 100 })
         await action.act(page)
         await app.waitForRequest(action.op, sent + 1)
-        if (REFUSALS.some(([n]) => n === name)) await expect(page.locator('ion-toast')).toContainText(REQUEST_FAILED)
+        if (REFUSALS.some(([n]) => n === name)) await expect(page.locator('ion-toast')).toContainText(action.refused ?? REQUEST_FAILED)
         await page.waitForTimeout(400)
         await expectStillUp(page, action.path)
         expect(errors).toEqual([])
