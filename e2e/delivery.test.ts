@@ -371,6 +371,24 @@ test.describe('an existing order', () => {
     expect(app.requests(SEND_OP)).toHaveLength(2)
   })
 
+  test('a scanned row whose delete was refused is still kept for a sales-order reload', async ({ page, app }) => {
+    await feedScans(page, ['QR-D-0002'])
+    await app.openLoggedIn(formOf(EXISTING))
+    const form = pageRoot(page, FORM)
+    await expectValues(texts(form), ['单面大圆机（SJ-30）'])
+    await form.getByTestId('deliver-add').click()
+    await form.getByTestId('product-scan').nth(1).click()
+    await expectValues(texts(form), ['单面大圆机（SJ-30）', '双面大圆机（DJ-34）'])
+    app.servers.tenant.setNext({ path: REMOVE_OP, body: { code: 500, msg: '该产品不能删除' } })
+    await form.getByTestId('product-remove').nth(1).click()
+    await alertButton(page, '确定')
+    await app.waitForRequest(REMOVE_OP)
+    await expect(form.getByTestId('product-row')).toHaveCount(2)
+    await chooseSalesOrder(page, app, 'SO-2406-01')
+    await expect(form.getByTestId('product-index')).toHaveText(['1.', '2.'])
+    await expectValues(texts(form), ['单面大圆机（SJ-30）', '双面大圆机（DJ-34）'])
+  })
+
   test('a confirmed order is locked: no marker, no row buttons, no footer, and no new rows', async ({ page, app }) => {
     const toasts = await recordToasts(page)
     await app.openLoggedIn(formOf(LOCKED))
