@@ -188,6 +188,37 @@ async function afterSalesTaps(page: Page): Promise<void> {
   if (await photos.count()) await photos.first().click()
   await page.keyboard.press('Escape')
 }
+const SEND_LIST = 'pages/sendOutGoods/index'
+const SEND_OPS = {
+  list: '/app/sendOrder/list',
+  detail: '/app/sendOrder/listDetail',
+  orders: '/app/sendOrder/listOrder',
+  scan: '/app/sendOrder/scanQrcode',
+  made: '/app/sendOrder/productMadeScanQrcode',
+  send: '/app/sendOrder/send',
+  removeOrder: '/app/sendOrder/removeOrder',
+}
+const DELIVER_FORM = `pages/sendOutGoods/deliverGoods?${new URLSearchParams({ type: '2', companyCode: 'CU-1001', sendOrderNo: 'SO-2406-01', companyName: '东方织造有限公司' }).toString()}`
+
+/** The delivery form's rows as drawn from the reply: "新增" and the first row's delete. */
+async function deliverTaps(page: Page): Promise<void> {
+  const root = pageRoot(page, 'pages/sendOutGoods/deliverGoods')
+  await root.getByTestId('deliver-add').click()
+  const remove = root.getByTestId('product-remove').first()
+  if (await remove.count()) {
+    await remove.click()
+    await page.locator('ion-alert button').first().click()
+  }
+}
+
+/** A drawn sales order is chosen and every filter tapped. */
+async function salesOrderTaps(page: Page): Promise<void> {
+  const root = pageRoot(page, 'pages/sendOutGoods/salesOrderList')
+  const rows = root.getByTestId('order-row')
+  if (await rows.count()) await rows.first().click()
+  await root.getByTestId('order-filter').first().click()
+  await root.getByTestId('order-clear').click()
+}
 const REPORT_OPS = ['/app/ScreenBoard/countDefectsByBarCode', '/app/ScreenBoard/getDefectsByBarCode', '/app/ScreenBoard/getDeviceEvents']
 
 /** Every tab of the defect report: each one draws its own replies when it opens. */
@@ -270,6 +301,11 @@ const SCREENS: Screen[] = [
   ].map(
     (name): Screen => ({ path: `pages/afterSales/${name}#bare`, ops: [], shapes: OPENED_BARE }),
   ),
+  { path: SEND_LIST, ops: [SEND_OPS.list] },
+  { path: DELIVER_FORM, ops: [SEND_OPS.detail], after: deliverTaps },
+  { path: 'pages/sendOutGoods/salesOrderList', ops: [SEND_OPS.orders], after: salesOrderTaps },
+  { path: 'pages/sendOutGoods/cusList', ops: ['/app/ShippingController/getCustomer'] },
+  ...['deliverGoods', 'assemble', 'salesOrderList'].map((name): Screen => ({ path: `pages/sendOutGoods/${name}#bare`, ops: [], shapes: OPENED_BARE })),
   { path: 'pages/monitor/mointorCard', ops: [LIST], shapes: [...SHAPES, ...MACHINE_SHAPES] },
   { path: 'pages/monitor/singleMointroCard?deviceId=A001', ops: [LIST], after: machineTaps('pages/monitor/singleMointroCard'), shapes: [...SHAPES, ...MACHINE_SHAPES] },
   { path: 'pages/monitor/mointorCardOD', ops: [LIST, '/app/ScreenBoard/getPartion'], after: partitionTaps, shapes: [...SHAPES, ...MACHINE_SHAPES] },
@@ -320,6 +356,48 @@ interface Action {
 const POINTS = 'pages/instructions/otherPoints'
 const BINDING = 'pages/userDevice/detail?userName=wang01&userId=21'
 const ACTIONS: Action[] = [
+  {
+    name: 'a delivery scan',
+    path: DELIVER_FORM,
+    row: 'product-scan',
+    op: SEND_OPS.scan,
+    act: async (page) => {
+      await scanNext(page, 'QR-D-0002')
+      await pageRoot(page, 'pages/sendOutGoods/deliverGoods').getByTestId('product-scan').first().click()
+    },
+  },
+  {
+    name: 'a delivery save',
+    path: DELIVER_FORM,
+    row: 'product-scan',
+    op: SEND_OPS.send,
+    act: async (page) => {
+      await pageRoot(page, 'pages/sendOutGoods/deliverGoods').getByTestId('deliver-save-1').click()
+      await page.locator('ion-alert button').last().click()
+    },
+  },
+  {
+    name: 'a delivery order removal',
+    path: SEND_LIST,
+    row: 'send-remove',
+    op: SEND_OPS.removeOrder,
+    act: async (page) => {
+      await pageRoot(page, SEND_LIST).getByTestId('send-remove').first().click()
+      await page.locator('ion-alert button').last().click()
+    },
+  },
+  ...(['product-scan', 'accessory-scan'] as const).map(
+    (button): Action => ({
+      name: `an assembly ${button}`,
+      path: 'pages/sendOutGoods/assemble',
+      row: button,
+      op: SEND_OPS.made,
+      act: async (page) => {
+        await scanNext(page, 'AC-0101')
+        await pageRoot(page, 'pages/sendOutGoods/assemble').getByTestId(button).first().click()
+      },
+    }),
+  ),
   {
     name: 'a part scan',
     path: REPAIR_FORM,
@@ -418,6 +496,7 @@ const ACTIONS: Action[] = [
 /** Screens with their row and the query its stand-in needs to answer with rows. */
 const TAPS: { path: string; op: string; row: string; query?: string; dropsEmptied?: boolean }[] = [
   { path: 'pages/user/product/productList', op: '/app/product/getProductList', row: 'product-row' },
+  { path: SEND_LIST, op: SEND_OPS.list, row: 'send-open' },
   { path: 'pages/message/index', op: '/app/msg/getMsg', row: 'msg-group' },
   { path: 'pages/userDevice/index', op: '/app/prodManage/userDevicelist', row: 'user-machines', query: 'roleId=6' },
   { path: 'pages/instructions/index', op: '/app/product/getProductHandbookList', row: 'handbook-download' },

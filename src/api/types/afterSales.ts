@@ -68,6 +68,49 @@ export interface CrmAfterSalFollowLog {
   [extra: string]: unknown
 }
 
+/** One accessory of a delivery or assembly row. */
+export interface CrmSendProductDetail {
+  /** The position, from 0, of its product row when the accessory was added. */
+  id?: number
+  productTxt?: string
+  /** The accessory's QR code text. */
+  detailProductId?: string
+  /** The same text as `detailProductId`. */
+  productQrcode?: string
+  [extra: string]: unknown
+}
+
+/** One product row of a delivery order; rows from the server are kept whole and sent back so. */
+export interface CrmSendOrderProduct {
+  /** "1.", "2.", … */
+  productIndex?: string
+  /** name + "（" + model + "）"; empty for an empty row. */
+  productTxt?: string
+  productQrcode?: string
+  /** "01" not shipped, "02" shipped (read-only). */
+  sendProductStatus?: string
+  /** The status the lookup gave when the product was scanned; only sent back. */
+  isendProductStatus?: string
+  crmSendProductDetailList?: CrmSendProductDetail[]
+  /** On rows the server returns. */
+  sendOrderNo?: string
+  [extra: string]: unknown
+}
+
+/** A delivery order as the save takes it and the detail returns it. */
+export interface SendOrder {
+  sendOrderNo?: string
+  companyCode?: string
+  companyId?: unknown
+  companyName?: string
+  /** "YYYY-MM-DD". */
+  sendDate?: string
+  /** Sent as a code ("01" saved, "02" shipped, "04" fully shipped), returned as a display text. */
+  sendStatus?: string
+  crmSendOrderProductList?: CrmSendOrderProduct[]
+  [extra: string]: unknown
+}
+
 /** One customer of the outside accounting service (`getJdyCustomer`). */
 export interface AccountingCustomer {
   /** The customer's id: `cnpyId` on the after-sales pages, `companyCode` of a record. */

@@ -5,7 +5,7 @@ const dialogs = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/dialogs', () => dialogs)
 
 import type { ApiResponse } from '@/api/types/common'
-import { usePagedList } from './usePagedList'
+import { accountingRead, usePagedList } from './usePagedList'
 
 function page(rows: number[], total?: number): ApiResponse {
   return { code: 200, data: { list: rows, total } }
@@ -240,5 +240,19 @@ describe("the view's own success test and no-reply handling", () => {
     await first
     expect(onNoReply).not.toHaveBeenCalled()
     expect(list.rows.value).toEqual([3])
+  })
+})
+
+describe('pages of the outside accounting service', () => {
+  const read = accountingRead((row) => row)
+  it.each([
+    ['rows and count inside data.data', { data: { data: { rows: [{ a: 1 }, { b: 2 }], count: 12 } } }, { rows: [{ a: 1 }, { b: 2 }], total: 12 }],
+    ['a count as text', { data: { data: { rows: [{ a: 1 }], count: '3' } } }, { rows: [{ a: 1 }], total: 3 }],
+    ['a row that is no record keeps its place', { data: { data: { rows: [null, { a: 1 }], count: 2 } } }, { rows: [null, { a: 1 }], total: 2 }],
+    ['no inner record', { data: { rows: [{ a: 1 }] } }, { rows: [], total: undefined }],
+    ['data null', { data: null }, { rows: [], total: undefined }],
+    ['rows not a list', { data: { data: { rows: 'x', count: 'y' } } }, { rows: [], total: undefined }],
+  ])('%s', (_, body, expected) => {
+    expect(read({ code: 200, ...body } as ApiResponse)).toEqual(expected)
   })
 })
