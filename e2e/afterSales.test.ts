@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { DEMO_PRODUCT } from '../mock/tenant/afterSales.mjs'
-import { expect, feedScans, pageRoot, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
+import { expect, feedScans, pageRoot, promptField, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
 
 const DETAILS = 'pages/afterSales/productDetails'
 const REPAIR = 'pages/afterSales/addFollow'
@@ -462,7 +462,7 @@ test.describe('whole-product replacement', () => {
     await sheetPick(page, '整机更换')
     const alert = page.locator('ion-alert')
     await expect(alert.locator('.alert-title')).toHaveText('原因')
-    const field = alert.locator('input')
+    const field = await promptField(page)
     await expect(field).toHaveAttribute('placeholder', '请简单描述一下原因')
     await field.pressSequentially('进水')
     await alertButton(page, '扫新码')

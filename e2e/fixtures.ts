@@ -201,6 +201,18 @@ export async function retypeInto(field: Locator, text: string): Promise<void> {
   await field.pressSequentially(text)
 }
 
+/**
+ * The text field of the dialog on screen, tapped as a person would before typing. It waits for the
+ * dialog to finish opening: a field still fading in takes no focus, and keys typed then go to the page.
+ */
+export async function promptField(page: Page): Promise<Locator> {
+  // Ionic moves the focus into the dialog once it is open
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')), { message: 'dialog open' }).toBe(true)
+  const field = page.locator('ion-alert').locator('input')
+  await field.click()
+  return field
+}
+
 /** Codes the stand-in build's camera scans read in turn from page load on; null is a cancelled scan. */
 export async function feedScans(page: Page, codes: (string | null)[]): Promise<void> {
   await page.addInitScript((list) => {

@@ -2,7 +2,7 @@
 // refusals, and the sound addresses of a private server.
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { expect, pageRoot, recordToasts, test } from './fixtures'
+import { expect, pageRoot, promptField, recordToasts, test } from './fixtures'
 import { recordSounds } from './ticketHelpers'
 
 const SCAN_IN = 'pages/report/clothStorage'
@@ -87,7 +87,7 @@ test.describe('scan-in', () => {
     await openScan(page, app, SCAN_IN)
     await pageRoot(page, SCAN_IN).getByTestId('scan-start').click()
     const prompt = page.locator('ion-alert')
-    await prompt.locator('input').pressSequentially('M-1')
+    await (await promptField(page)).pressSequentially('M-1')
     await expect(prompt.locator('input')).toHaveValue('M-1')
     await prompt.getByRole('button', { name: '确定' }).click()
     expect((await app.waitForRequest(IN)).query).toEqual({ clothId: 'M-1' })
@@ -99,7 +99,7 @@ test.describe('scan-in', () => {
     await openScan(page, app, SCAN_IN)
     await pageRoot(page, SCAN_IN).getByTestId('scan-start').click()
     const prompt = page.locator('ion-alert')
-    const field = prompt.locator('input')
+    const field = await promptField(page)
     await field.pressSequentially('M-')
     await page.evaluate(() => {
       for (const state of ['hidden', 'visible']) {

@@ -136,7 +136,7 @@ export interface AccountingGoods {
   /** Goods code. */
   number: string
   name: string
-  /** Specification. */
+  /** Model (the goods' size and make). */
   model: string
 }
 
