@@ -197,7 +197,8 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false, i
     return GENERIC
   }
 
-  const prefixes = tenant ? ['/cloud/*', '/t/*'] : ['/defectionapp/*', '/camera/*', '/app/*']
+  // the inspection host serves its defect pictures below /output/
+  const prefixes = tenant ? ['/cloud/*', '/t/*'] : ['/defectionapp/*', '/camera/*', '/app/*', '/output/*']
   for (const prefix of prefixes) app.route({ method: ['GET', 'POST'], url: prefix, handler: handle })
   if (inspection) {
     // local mode saved in a browser sends the inspection calls to the page's own address and port
