@@ -99,7 +99,7 @@ test.describe('defect details', () => {
     expect(app.inspectionRequests(COUNTS).length).toBe(counts)
     await expect(thumbs.nth(2)).toHaveClass(/selected/)
     // a new defect at the head: the chosen one stays selected, now fourth
-    data.screenFlaws = [flaw(4, '折痕'), ...data.screenFlaws]
+    data.screenFlaws = [flaw(4, '折痕'), ...(data.screenFlaws as unknown[])]
     await nextCycle(page)
     await expect(thumbs).toHaveCount(4)
     await expect(thumbs.nth(3)).toHaveClass(/selected/)
