@@ -9,6 +9,7 @@ import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { fileURLToPath } from 'node:url'
+import { startRelay } from './relay.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -312,6 +313,7 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
     keepHosts()
   }
   keepHosts()
+  const relay = extra.hosts.length ? await startRelay(extra.hosts) : null
   const tPort = tenantApp.server.address().port
   const iPort = inspectionApp.server.address().port
   return {
@@ -322,8 +324,9 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
     inspectionHosts: extra.hosts,
     tenant,
     inspection,
+    relay,
     async close() {
-      await Promise.allSettled([tenantApp.close(), inspectionApp.close(), ...extra.apps.map((a) => a.close())])
+      await Promise.allSettled([tenantApp.close(), inspectionApp.close(), ...extra.apps.map((a) => a.close()), relay?.close()])
     },
   }
 }
