@@ -58,6 +58,22 @@ async function nextCycle(page: Page) {
   await listRefresh(page)
 }
 
+/** Opens the feedback dialog; the dialog's animations run on the paused clock. */
+async function openFeedback(page: Page, root: ReturnType<typeof shell>) {
+  await root.getByTestId('flaws-feedback').click()
+  const alert = page.locator('ion-alert')
+  await expect(alert.locator('input')).toHaveCount(1)
+  await page.clock.runFor(500)
+  return alert
+}
+
+async function confirmFeedback(page: Page, text: string) {
+  const alert = page.locator('ion-alert')
+  await alert.locator('input').pressSequentially(text)
+  await alert.locator('button.alert-button-role-confirm').click()
+  await page.clock.runFor(500)
+}
+
 test.describe('defect details', () => {
   test('the list with captions, pictures from the host, counts and the ticking stay time', async ({ page, app }) => {
     const root = await openDetails(page, app)
@@ -131,14 +147,8 @@ test.describe('defect details', () => {
     await expect(root.getByTestId('flaws-stay')).toHaveText('')
     await expect(root.getByTestId('flaws-counts')).toHaveText(' （破洞:2, 油污:2, 黑点:2）', { useInnerText: false })
     // feedback without a selection sends nothing and says nothing
-    const alert = page.locator('ion-alert')
-    await root.getByTestId('flaws-feedback').click()
-    await expect(alert.locator('input')).toHaveCount(1)
-    // the dialog's animations run on the paused clock
-    await page.clock.runFor(500)
-    await alert.locator('input').pressSequentially('油污')
-    await alert.locator('button.alert-button-role-confirm').click()
-    await page.clock.runFor(500)
+    const alert = await openFeedback(page, root)
+    await confirmFeedback(page, '油污')
     await expect(alert).toHaveCount(0)
     expect(app.inspectionRequests(FEEDBACK)).toHaveLength(0)
     await expect(page.locator('ion-toast')).toHaveCount(0)
@@ -147,16 +157,10 @@ test.describe('defect details', () => {
   test('feedback: "success" after the host took it, with its counts; a refusal says "feedbackWrong error"', async ({ page, app }) => {
     app.servers.inspection.data.screenFlaws = [{ ...flaw(9), imgpath: '/output/A01/output/9.png' }]
     const root = await openDetails(page, app)
-    const alert = page.locator('ion-alert')
-    await root.getByTestId('flaws-feedback').click()
-    await expect(alert.locator('input')).toHaveCount(1)
-    // the dialog's animations run on the paused clock
-    await page.clock.runFor(500)
+    const alert = await openFeedback(page, root)
     await expect(alert).toContainText('错误反馈')
     await expect(alert.locator('input')).toHaveAttribute('placeholder', '输入正确名称')
-    await alert.locator('input').pressSequentially('  ')
-    await alert.locator('button.alert-button-role-confirm').click()
-    await page.clock.runFor(500)
+    await confirmFeedback(page, '  ')
     await expect(lastToast(page)).toContainText('success')
     // only the first "/output/" becomes "/upload/"; blanks count as a name
     expect(app.inspectionRequests(FEEDBACK)[0].body).toEqual({
@@ -168,13 +172,8 @@ test.describe('defect details', () => {
     await expect(root.getByTestId('flaws-counts')).toHaveText(' （破洞:1, 油污:2, 黑点:2）', { useInnerText: false })
 
     app.servers.inspection.data.failing = [FEEDBACK]
-    await root.getByTestId('flaws-feedback').click()
-    await expect(alert.locator('input')).toHaveCount(1)
-    // the dialog's animations run on the paused clock
-    await page.clock.runFor(500)
-    await alert.locator('input').pressSequentially('油污')
-    await alert.locator('button.alert-button-role-confirm').click()
-    await page.clock.runFor(500)
+    await openFeedback(page, root)
+    await confirmFeedback(page, '油污')
     await expect(lastToast(page)).toContainText('feedbackWrong error')
   })
 

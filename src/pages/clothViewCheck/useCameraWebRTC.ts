@@ -1,6 +1,6 @@
 // The WebRTC camera page: signalling with the inspection host over its web socket, one peer
 // connection at a time, and the small exposure and gain form of local mode.
-import { onUnmounted, ref, shallowRef } from 'vue'
+import { onScopeDispose, ref, shallowRef } from 'vue'
 import { defectionApi } from '@/api/defectionApi'
 import { isRecord } from '@/common/values'
 import { deployment } from '@/config/deployment'
@@ -101,7 +101,7 @@ export function useCameraWebRTC() {
   }
 
   // leaving the page leaves no socket or peer connection behind
-  onUnmounted(closeConnections)
+  onScopeDispose(closeConnections)
 
   return { id, cameraName, exposureTime, gain, localMode, stream, openCamera, closeCamera, saveConfig }
 }

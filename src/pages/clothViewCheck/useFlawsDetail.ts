@@ -1,7 +1,7 @@
 // The defects the inspection host reports for the current machine, with the selection that follows
 // the newest defect (or stays on a chosen one), the stay time and the wrong-name feedback. The
 // shell's query cycles drive it: the screen sends no timed requests of its own.
-import { computed, onUnmounted, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { defectionApi } from '@/api/defectionApi'
 import type { ApiResponse } from '@/api/types/common'
 import { isRecord, textOf } from '@/common/values'
@@ -77,7 +77,7 @@ export function useFlawsDetail() {
   let shown = JSON.stringify([])
 
   const clock = setInterval(() => (now.value = Date.now()), 1000)
-  onUnmounted(() => clearInterval(clock))
+  onScopeDispose(() => clearInterval(clock))
 
   const stay = computed(() => stayTime(selectedData.value?.defecttime, now.value))
   const pictureOf = (record: ScreenFlawRecord) => {
