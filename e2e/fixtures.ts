@@ -78,6 +78,7 @@ export const test = base.extend<{ app: AppDriver }, { servers: StandIns }>({
   app: async ({ page, servers }, use) => {
     servers.tenant.reset()
     servers.inspection.reset()
+    servers.relay?.reset()
     const driver: AppDriver = {
       servers,
       async open(path, seed = {}) {

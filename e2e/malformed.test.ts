@@ -1,7 +1,7 @@
 // Every built screen against replies that lack fields or carry the wrong types: the screen stays up,
 // shows its title or main element, and no error escapes to the page.
 import type { Page } from '@playwright/test'
-import { expect, pageRoot, test, type Seed } from './fixtures'
+import { expect, pageRoot, test, type AppDriver, type Seed } from './fixtures'
 
 interface Reply {
   body?: unknown
@@ -747,6 +747,51 @@ test.describe('inspection screens survive malformed replies', () => {
       await expect.poll(() => app.inspectionRequests(`${SB}/getConfig`).length, { timeout: 8000 }).toBeGreaterThan(2)
       await page.waitForTimeout(600)
       await expectStillUp(page, SHELL, SHELL_MAIN)
+      expect(errors).toEqual([])
+    })
+  }
+
+  const SCREEN_SHAPES: [string, Reply][] = [
+    ...INSPECTION_SHAPES,
+    ['defects with fields of wrong types', { body: { code: 200, data: [{ id: {}, imgpath: 5, deviceid: [], flawName: {}, defecttime: 7, defecty: {}, stop: 1 }, null, 'x'] } }],
+    ['pages with rows of wrong types', { body: { code: 200, data: { list: [{ clotheId: {}, reportCount: [], bgTime: 5, flawName: {}, imgPath: 7, defectTime: [] }, null], total: 'x' } } }],
+  ]
+
+  /** Machine A01 open, then a menu entry of the shell. */
+  async function openEntry(page: Page, app: AppDriver, id: string) {
+    await app.open(SHELL, { systemSetting: { localMode: false, serveIp: app.servers.inspectionHosts[0] } })
+    const root = pageRoot(page, SHELL)
+    await root.getByTestId('board-row').first().click()
+    await expect(root.getByTestId('inspection-shell')).toHaveAttribute('data-component', 'HomeArea')
+    await root.locator(`[data-testid="shell-menu-entry"][data-id="${id}"]`).click()
+    return root
+  }
+
+  for (const [name, reply] of SCREEN_SHAPES) {
+    test(`the defect details: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      for (const path of [`${SB}/getDeviceReportScreen`, `${SB}/selectDeviceClothFlawsLocal`]) app.servers.inspection.setNext({ path, ...reply, times: 100 })
+      await openEntry(page, app, 'FlawsDetail')
+      await expect.poll(() => app.inspectionRequests(`${SB}/getDeviceReportScreen`).length, { timeout: 8000 }).toBeGreaterThan(0)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, '[data-testid="flaws-detail"]')
+      expect(errors).toEqual([])
+    })
+
+    test(`the ticket history and a ticket's defects: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      app.servers.inspection.setNext({ path: `${SB}/selectPordClotheTicketInfList`, ...reply })
+      const root = await openEntry(page, app, 'FabricReport')
+      await expect.poll(() => app.inspectionRequests(`${SB}/selectPordClotheTicketInfList`).length).toBeGreaterThan(0)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, '[data-testid="fabric-report"]')
+      // the next reload is good: a ticket opens its defects, which come malformed
+      app.servers.inspection.setNext({ path: `${SB}/getDefectsByBarCode`, ...reply, times: 100 })
+      await root.locator('[data-testid="shell-menu-entry"][data-id="FabricReport"]').click()
+      await root.getByTestId('ticket-row').first().click()
+      await expect.poll(() => app.inspectionRequests(`${SB}/getDefectsByBarCode`).length).toBeGreaterThan(0)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, '[data-testid="fabric-pending"]')
       expect(errors).toEqual([])
     })
   }

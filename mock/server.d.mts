@@ -63,7 +63,17 @@ export interface StandIns {
   inspectionHosts: string[]
   tenant: StandInState
   inspection: StandInState
+  /** With `inspectionGroup`: the signalling relay on port 8001 of the same addresses. */
+  relay: SignallingRelay | null
   close(): Promise<void>
+}
+
+export interface SignallingRelay {
+  messages: { id: string; text: string }[]
+  opened: string[]
+  closed: string[]
+  inject(id: string, text: string): boolean
+  reset(): void
 }
 
 export const TENANT_CODES: string[]

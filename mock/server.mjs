@@ -9,6 +9,7 @@ import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { fileURLToPath } from 'node:url'
+import { startRelay } from './relay.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -197,7 +198,8 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false, i
     return GENERIC
   }
 
-  const prefixes = tenant ? ['/cloud/*', '/t/*'] : ['/defectionapp/*', '/camera/*', '/app/*']
+  // the inspection host serves its defect pictures below /output/
+  const prefixes = tenant ? ['/cloud/*', '/t/*'] : ['/defectionapp/*', '/camera/*', '/app/*', '/output/*']
   for (const prefix of prefixes) app.route({ method: ['GET', 'POST'], url: prefix, handler: handle })
   if (inspection) {
     // local mode saved in a browser sends the inspection calls to the page's own address and port
@@ -311,6 +313,7 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
     keepHosts()
   }
   keepHosts()
+  const relay = extra.hosts.length ? await startRelay(extra.hosts) : null
   const tPort = tenantApp.server.address().port
   const iPort = inspectionApp.server.address().port
   return {
@@ -321,8 +324,9 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
     inspectionHosts: extra.hosts,
     tenant,
     inspection,
+    relay,
     async close() {
-      await Promise.allSettled([tenantApp.close(), inspectionApp.close(), ...extra.apps.map((a) => a.close())])
+      await Promise.allSettled([tenantApp.close(), inspectionApp.close(), ...extra.apps.map((a) => a.close()), relay?.close()])
     },
   }
 }

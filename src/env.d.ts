@@ -23,5 +23,6 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_OWNER?: string
   readonly VITE_LOGIN_SLOGAN?: string
   readonly VITE_SOUND_HOST?: string
+  readonly VITE_WEBRTC_STUN?: string
   readonly VITE_TICKET_PAPER_WIDTH?: string
 }

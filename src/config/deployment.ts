@@ -11,6 +11,8 @@ export const TENANT_CODES = ['qvl', 'ovden', 'knitco', 'weftline', 'loomhaus', '
 
 const DEFAULT_CLOUD_SERVER = 'https://cloud.quorvel.example'
 const DEFAULT_SOUND_HOST = 'https://www.quorvel.example'
+/** One public STUN server; the camera page needs one to reach a host behind a router. */
+const DEFAULT_WEBRTC_STUN = 'stun:stun.l.google.com:19302'
 const PAPER_WIDTHS = [58, 80] as const
 export type PaperWidth = (typeof PAPER_WIDTHS)[number]
 const DEFAULT_TENANT_HOSTS: Record<string, string> = {
@@ -74,6 +76,11 @@ export const deployment = {
   /** The maker's public web host holding the feedback sounds (below /assets/audio/), no trailing "/". */
   get soundHost(): string {
     return withOrigin(env.VITE_SOUND_HOST || DEFAULT_SOUND_HOST).replace(/\/+$/, '')
+  },
+  /** STUN servers of the WebRTC camera page; an empty setting gives none (the stand-in build). */
+  get webrtcStun(): string[] {
+    const value = env.VITE_WEBRTC_STUN ?? DEFAULT_WEBRTC_STUN
+    return value.split(',').map((s: string) => s.trim()).filter(Boolean)
   },
   /** Paper width of the ticket printer in millimetres: 58 or 80. */
   get ticketPaperWidth(): PaperWidth {

@@ -319,3 +319,45 @@ export async function installPackage(file: DownloadedFile): Promise<void> {
   }
   saveBlob(file.blob, file.name)
 }
+
+/**
+ * Keeps a downloaded document at `path` in the phone's documents folder and reports where it now is;
+ * rejects when it could not be kept. A browser download has no folder: it stays the bytes it is.
+ */
+export async function keepDocument(file: DownloadedFile, path: string): Promise<DownloadedFile> {
+  if (file.kind === 'blob') return file
+  const { Filesystem, Directory } = await nativePlugins()
+  const kept = await Filesystem.copy({ from: file.path, to: path, toDirectory: Directory.Documents })
+  return { kind: 'path', path: kept.uri, name: file.name }
+}
+
+export interface SaveTarget {
+  write: (blob: Blob) => Promise<void>
+}
+
+interface SaveHandle {
+  createWritable: () => Promise<{ write: (data: Blob) => Promise<void>; close: () => Promise<void> }>
+}
+type SavePicker = (options: unknown) => Promise<SaveHandle>
+
+/**
+ * Opens the browser's save-file picker with `name` suggested, or gives null where the browser has
+ * none (plain-http pages, other browsers). Call it straight from the tap: the picker needs the
+ * tap's activation, so it is opened first and its choice awaited later. Rejects when cancelled.
+ */
+export function pickSaveFile(name: string, type: { description: string; mime: string; extension: string }): Promise<SaveTarget> | null {
+  const picker = typeof window === 'undefined' ? undefined : (window as unknown as { showSaveFilePicker?: SavePicker }).showSaveFilePicker
+  if (typeof picker !== 'function') return null
+  const picked = picker
+    .call(window, { suggestedName: name, types: [{ description: type.description, accept: { [type.mime]: [type.extension] } }] })
+    .then((handle) => ({
+      async write(blob: Blob) {
+        const out = await handle.createWritable()
+        await out.write(blob)
+        await out.close()
+      },
+    }))
+  // a cancel before the caller awaits the choice is not an unhandled rejection
+  picked.catch(() => undefined)
+  return picked
+}

@@ -118,6 +118,32 @@ describe('failures', () => {
     expect(request.mock.calls[1][0].num).toBe(1)
   })
 
+  it('a view that keeps its rows on a refusal keeps them and its page count', async () => {
+    const request = vi.fn().mockResolvedValueOnce(page([1, 2], 9)).mockResolvedValueOnce({ code: 500 }).mockResolvedValueOnce(page([3], 9))
+    const list = usePagedList<number>({ request, pageSize: 2, keepRowsOnFail: true })
+    await list.reloadFromFirstPage()
+    await list.loadNext()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.state.value).toBe('error')
+    await list.loadNext()
+    expect(request.mock.calls.map((c) => c[0].num)).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual([1, 2, 3])
+  })
+
+  it('a view not ready to load sends nothing and the list stays as it is', async () => {
+    let key = ''
+    const request = vi.fn().mockResolvedValue(page([1], 1))
+    const list = usePagedList<number>({ request, canLoad: () => key !== '' })
+    list.listInit()
+    await list.reloadFromFirstPage()
+    await list.loadNext()
+    expect(request).not.toHaveBeenCalled()
+    expect(list.state.value).toBe('idle')
+    key = 'A01'
+    await list.reloadFromFirstPage()
+    expect(list.rows.value).toEqual([1])
+  })
+
   it('a rejected page keeps the rows it had and tells nothing', async () => {
     const request = vi.fn().mockResolvedValueOnce(page([1, 2], 9)).mockRejectedValueOnce({ errMsg: 'Failed to fetch' })
     const list = usePagedList<number>({ request, pageSize: 2 })

@@ -66,6 +66,10 @@ export interface PagedListOptions<Row> {
    */
   onNoReply?: (error: unknown) => void
   clearOnNoReply?: boolean
+  /** Whether a load may go out now (a screen waiting for its key sends nothing and stays as it is). */
+  canLoad?: () => boolean
+  /** A reply that is not a success leaves the rows shown. */
+  keepRowsOnFail?: boolean
 }
 
 export interface PagedList<Row> {
@@ -151,6 +155,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   }
 
   async function load(num: number): Promise<void> {
+    if (options.canLoad && !options.canLoad()) return
     state.value = 'loading'
     let reply: ApiResponse | typeof DROPPED
     try {
@@ -183,9 +188,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       page = num
       finishPage(sent.length, got.total)
     } else {
-      rows.value = []
-      lead = 0
-      page = 0
+      if (!options.keepRowsOnFail) {
+        rows.value = []
+        lead = 0
+        page = 0
+      }
       finishWithError()
       if (options.onFail) options.onFail(reply)
       else void toast(options.failText ?? REQUEST_FAILED)

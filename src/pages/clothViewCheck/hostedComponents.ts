@@ -2,6 +2,9 @@
 // slot with a placeholder.
 import type { Component } from 'vue'
 import Attention from './hosted/Attention.vue'
+import FabricPending from './hosted/FabricPending.vue'
+import FabricReport from './hosted/FabricReport.vue'
+import FlawsDetail from './hosted/FlawsDetail.vue'
 import DevicesFlawsMonitor from './hosted/DevicesFlawsMonitor.vue'
 import DevicesFlawsMonitorMobile from './hosted/DevicesFlawsMonitorMobile.vue'
 import Placeholder from './hosted/Placeholder.vue'
@@ -33,13 +36,13 @@ const placeholder = (name: HostedId): Hosted => ({ component: Placeholder, props
 const COMMON: Record<HostedId, Hosted> = {
   DevicesFlawsMonitor: { component: DevicesFlawsMonitor },
   HomeArea: placeholder('HomeArea'),
-  FlawsDetail: placeholder('FlawsDetail'),
-  FabricReport: placeholder('FabricReport'),
+  FlawsDetail: { component: FlawsDetail },
+  FabricReport: { component: FabricReport },
   ModelChange: placeholder('ModelChange'),
   CameraSetting: placeholder('CameraSetting'),
   AttentionMobileVue: { component: Attention },
   SystemSetting: { component: SystemSetting },
-  FabricPending: placeholder('FabricPending'),
+  FabricPending: { component: FabricPending },
 }
 
 export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
@@ -48,5 +51,8 @@ export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
     ...COMMON,
     DevicesFlawsMonitor: { component: DevicesFlawsMonitorMobile },
     SystemSetting: { component: SystemSetting, props: { mobile: true } },
+    FlawsDetail: { component: FlawsDetail, props: { mobile: true } },
+    FabricReport: { component: FabricReport, props: { mobile: true } },
+    FabricPending: { component: FabricPending, props: { mobile: true } },
   },
 }

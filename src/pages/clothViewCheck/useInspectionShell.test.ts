@@ -89,14 +89,14 @@ describe('inspection shell', () => {
     expect(api.getConfig.mock.calls.length).toBe(calls)
   })
 
-  it('the history gets the current machine 500 ms after its switch, unless a cycle was running', async () => {
+  it('the history gets the current machine 500 ms after its switch, a running cycle or not', async () => {
     const changeMachine = vi.fn()
     const shell = await mountShell({ changeMachine })
     shell.switchComponent('FabricReport')
     await vi.advanceTimersByTimeAsync(500)
     expect(changeMachine).toHaveBeenCalledExactlyOnceWith('M1')
 
-    // a slow overview holds a polling cycle; the switch's cycle is dropped
+    // a slow overview holds a polling cycle; the switch's cycle is dropped, its machine still comes
     shell.switchComponent('HomeArea')
     await vi.advanceTimersByTimeAsync(0)
     let answer: (v: unknown) => void = () => undefined
@@ -106,8 +106,10 @@ describe('inspection shell', () => {
     changeMachine.mockClear()
     shell.switchComponent('FabricReport')
     answer(OVERVIEW)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(499)
     expect(changeMachine).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(501)
+    expect(changeMachine).toHaveBeenCalledExactlyOnceWith('M1')
   })
 
   it('defect details: the overview counts, the stop check, then its own refresh; no configuration query', async () => {

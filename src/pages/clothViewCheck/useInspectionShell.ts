@@ -320,6 +320,9 @@ export function useInspectionShell(options: ShellOptions) {
       setMachine('')
       detectionStatus.value = '0'
     }
+    // the history gets its machine from the switch's cycle; a running cycle would drop that one
+    // and leave the list empty
+    if (id === 'FabricReport' && isPolling) later(500, () => callHosted('changeMachine', selectedMachine.value))
     queryOnce()
   }
 
