@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import Attention from './hosted/Attention.vue'
 import DevicesFlawsMonitor from './hosted/DevicesFlawsMonitor.vue'
 import DevicesFlawsMonitorMobile from './hosted/DevicesFlawsMonitorMobile.vue'
+import HomeArea from './hosted/HomeArea.vue'
 import Placeholder from './hosted/Placeholder.vue'
 import SystemSetting from './hosted/SystemSetting.vue'
 
@@ -32,7 +33,7 @@ const placeholder = (name: HostedId): Hosted => ({ component: Placeholder, props
 
 const COMMON: Record<HostedId, Hosted> = {
   DevicesFlawsMonitor: { component: DevicesFlawsMonitor },
-  HomeArea: placeholder('HomeArea'),
+  HomeArea: { component: HomeArea },
   FlawsDetail: placeholder('FlawsDetail'),
   FabricReport: placeholder('FabricReport'),
   ModelChange: placeholder('ModelChange'),
@@ -47,6 +48,7 @@ export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
   mobile: {
     ...COMMON,
     DevicesFlawsMonitor: { component: DevicesFlawsMonitorMobile },
+    HomeArea: { component: HomeArea, props: { mobile: true } },
     SystemSetting: { component: SystemSetting, props: { mobile: true } },
   },
 }
