@@ -76,7 +76,6 @@ function machineOn(state, host) {
 }
 
 function configOf(state, deviceId) {
-  const alert = state.data.stopAlert?.[deviceId]
   return {
     ...configFixture(state, deviceId),
     ...(state.data.config?.[deviceId] ?? {}),
