@@ -1,7 +1,7 @@
 // The machine overview inside the shell: what the host's replies fill in, each control's request
 // and toasts, the automatic "Next", the start checks and the clearing after a failed reply.
 import type { Page } from '@playwright/test'
-import { expect, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
+import { expect, holdTouch, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
 import { machineCycle, MOBILE, openBoard, openBoardOnClock, openMachine, sent, shell } from './inspectionHelpers'
 
 const SB = '/defectionapp/ScreenBoard'
@@ -233,5 +233,20 @@ test.describe('machine overview on a phone', () => {
     await retypeInto(home.getByTestId('home-ticket'), 'T-3')
     await home.getByTestId('home-ticket-ok').click()
     await expect.poll(() => sent(app, `${SB}/updateClotheTicket`).map((r) => r.query.clotheTicket)).toEqual(['T-3'])
+  })
+
+  test('a long press on a row copies the detector ID', async ({ page, app, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    app.servers.inspection.data.overview = { A02: OVERVIEW_A02 }
+    const [server] = app.servers.inspectionHosts
+    await app.open(MOBILE, { AppToken: 'token-demo', systemSetting: { localMode: false, serveIp: server } })
+    const root = shell(page, MOBILE)
+    await root.getByTestId('board-row').filter({ hasText: 'A02' }).first().click()
+    const home = root.getByTestId('home-area')
+    await expect(home.getByTestId('home-detector')).toHaveText('验布机编号:NO-A02')
+    await holdTouch(page, home.getByTestId('home-detector'), async () => {
+      await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', '已复制')
+    })
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NO-A02')
   })
 })
