@@ -217,17 +217,25 @@ test.describe('machine overview', () => {
   })
 })
 
+/** The phone shell, the board and the machine's overview, filled once from the host. */
+async function openOnPhone(page: Page, app: AppDriver) {
+  app.servers.inspection.data.overview = { A02: OVERVIEW_A02 }
+  const [server] = app.servers.inspectionHosts
+  await app.open(MOBILE, { AppToken: 'token-demo', systemSetting: { localMode: false, serveIp: server } })
+  const root = shell(page, MOBILE)
+  await root.getByTestId('board-row').filter({ hasText: 'A02' }).first().click()
+  const home = root.getByTestId('home-area')
+  await expect(home.getByTestId('home-ticket')).toHaveValue('T-1')
+  // the phone marks no field as edited: from now on the host sends no ticket to overwrite a typed one
+  app.servers.inspection.data.overview = { A02: { ...OVERVIEW_A02, mesQvlDevice: { clotheTicket: null } } }
+  return home
+}
+
 test.describe('machine overview on a phone', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 400, height: 860 } })
 
   test('the phone layout fills from the host and sends the ticket', async ({ page, app }) => {
-    app.servers.inspection.data.overview = { A02: OVERVIEW_A02 }
-    const [server] = app.servers.inspectionHosts
-    await app.open(MOBILE, { AppToken: 'token-demo', systemSetting: { localMode: false, serveIp: server } })
-    const root = shell(page, MOBILE)
-    await root.getByTestId('board-row').filter({ hasText: 'A02' }).first().click()
-    const home = root.getByTestId('home-area')
-    await expect(home.getByTestId('home-ticket')).toHaveValue('T-1')
+    const home = await openOnPhone(page, app)
     await expect(home.getByTestId('home-detector')).toHaveText('验布机编号:NO-A02')
     await expect(home.getByTestId('home-bubble')).toHaveCount(0)
     await retypeInto(home.getByTestId('home-ticket'), 'T-3')
@@ -237,12 +245,7 @@ test.describe('machine overview on a phone', () => {
 
   test('a long press on a row copies the detector ID', async ({ page, app, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    app.servers.inspection.data.overview = { A02: OVERVIEW_A02 }
-    const [server] = app.servers.inspectionHosts
-    await app.open(MOBILE, { AppToken: 'token-demo', systemSetting: { localMode: false, serveIp: server } })
-    const root = shell(page, MOBILE)
-    await root.getByTestId('board-row').filter({ hasText: 'A02' }).first().click()
-    const home = root.getByTestId('home-area')
+    const home = await openOnPhone(page, app)
     await expect(home.getByTestId('home-detector')).toHaveText('验布机编号:NO-A02')
     await holdTouch(page, home.getByTestId('home-detector'), async () => {
       await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', '已复制')
