@@ -1,6 +1,7 @@
 // The inspection mode: the shell in both layouts against the stand-in inspection server and hosts.
 import type { Page } from '@playwright/test'
 import { expect, pageRoot, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
+import { hostsOf, machineCycle, nextPoll, openBoard, openBoardOnClock, openMachine, sent, shell } from './inspectionHelpers'
 
 const DESKTOP = 'pages/clothViewCheck/viewCheck'
 const MOBILE = 'pages/clothViewCheck/mobile/viewCheckMobile'
@@ -11,60 +12,6 @@ const STOP = '/camera/paramter/currentDetectionStop'
 const CLEARED = { ip: '', port: '', domain: '', domainPort: '', macNo: '', photoMode: false, possessMesSys: false }
 
 test.use({ viewport: { width: 1280, height: 800 } })
-
-function shell(page: Page, path = DESKTOP) {
-  return pageRoot(page, path).getByTestId('inspection-shell')
-}
-
-/** Inspection requests of an operation, with the host each reached. */
-function sent(app: AppDriver, path: string) {
-  return app.inspectionRequests(path)
-}
-
-function hostsOf(app: AppDriver) {
-  const [server, hostA, hostB] = app.servers.inspectionHosts
-  return { server, hostA, hostB }
-}
-
-async function openBoard(page: Page, app: AppDriver, seed: Record<string, unknown> = {}, path = DESKTOP) {
-  const { server } = hostsOf(app)
-  await app.open(path, { AppToken: 'token-demo', systemSetting: { localMode: false, serveIp: server }, ...seed })
-  await expect(shell(page, path)).toHaveAttribute('data-component', 'DevicesFlawsMonitor')
-  await expect(shell(page, path).getByTestId('board-row').first()).toBeVisible()
-}
-
-/** Opens the board with a paused clock that the test moves on. */
-async function openBoardOnClock(page: Page, app: AppDriver, seed: Record<string, unknown> = {}) {
-  const start = new Date('2026-03-02T08:00:00')
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(new Date(start.getTime() + 1000))
-  await openBoard(page, app, seed)
-}
-
-/** Taps a machine on the board and waits for its overview. */
-async function openMachine(page: Page, app: AppDriver, deviceId: string) {
-  const root = shell(page)
-  // the host's own configuration ends the switch's cycle and sets the stop alert switch
-  const hostConfig = page.waitForResponse((r) => r.url().includes(CONFIG) && new URL(r.url()).searchParams.get('MacId') === '')
-  await root.getByTestId('board-row').filter({ has: page.getByTestId('board-machine').getByText(deviceId, { exact: true }) }).click()
-  await expect(root).toHaveAttribute('data-component', 'HomeArea')
-  await hostConfig
-  await page.waitForTimeout(100)
-  expect(sent(app, CONFIG).filter((r) => r.query.MacId === '').length).toBeGreaterThan(0)
-}
-
-/** Moves the clock past one polling interval. */
-async function nextPoll(page: Page) {
-  await page.clock.runFor(3000)
-}
-
-/** One polling cycle around a machine, waited for to its end: the host configuration comes last. */
-async function machineCycle(page: Page) {
-  const end = page.waitForResponse((r) => r.url().includes(CONFIG))
-  await nextPoll(page)
-  await end
-  await page.waitForTimeout(100)
-}
 
 const toasts = (page: Page) => page.locator('ion-toast')
 /** The toast put up last (the one it replaced may still be leaving). */

@@ -707,6 +707,8 @@ test.describe('inspection screens survive malformed replies', () => {
     ['rows with fields of wrong types', { body: { code: 200, data: [{ deviceId: 5, detectionStatus: {}, shutdownFlawName: [], barCode: null, flawDetails: 7 }] } }],
     ['overview with a text device', { body: { code: 200, mesQvlDevice: 'x', total: {}, msg: 5 } }],
     ['configuration with fields of wrong types', { body: { code: 200, data: { macId: {}, stopAlert: 'x', ip: 7 } } }],
+    ['overview with fields of wrong types', { body: { code: 200, mesQvlDevice: { clotheTicket: {}, employeeNo: [], detectionStatus: {} }, total: 'x', pordClotheTicketInf: { bgTime: 'not a time' } } }],
+    ['overview with a text ticket record', { body: { code: 200, mesQvlDevice: null, total: 999, pordClotheTicketInf: 'x' } }],
   ]
   const SHELL_MAIN = '[data-testid="inspection-shell"]'
 
@@ -747,6 +749,7 @@ test.describe('inspection screens survive malformed replies', () => {
       await expect.poll(() => app.inspectionRequests(`${SB}/getConfig`).length, { timeout: 8000 }).toBeGreaterThan(2)
       await page.waitForTimeout(600)
       await expectStillUp(page, SHELL, SHELL_MAIN)
+      await expect(root.getByTestId('home-area')).toBeVisible()
       expect(errors).toEqual([])
     })
   }

@@ -54,6 +54,27 @@ export interface StandInState {
   setNext(rule: NextReply): void
 }
 
+/** One connection to a host's live-view socket. */
+export interface LiveConnection {
+  id: string
+  /** The host (and port) it reached. */
+  host: string
+  /** The texts the app sent on it. */
+  received: string[]
+  open: boolean
+}
+
+export interface LiveView {
+  connections: LiveConnection[]
+  /** Frames every new connection gets, one each 100 ms after its first message (the demo). */
+  autoStream: string[] | null
+  push(text: string, filter?: (c: LiveConnection) => boolean): void
+  /** Sends the frames in turn every `ms`; returns the stop function. */
+  stream(frames: string[], ms: number): () => void
+  closeAll(): void
+  reset(): void
+}
+
 export interface StandIns {
   tenantUrl: string
   inspectionUrl: string
@@ -62,7 +83,7 @@ export interface StandIns {
   /** With `inspectionGroup`: the inspection server and two machines' hosts, all on port 30001. */
   inspectionHosts: string[]
   tenant: StandInState
-  inspection: StandInState
+  inspection: StandInState & { live: LiveView }
   /** With `inspectionGroup`: the signalling relay on port 8001 of the same addresses. */
   relay: SignallingRelay | null
   close(): Promise<void>

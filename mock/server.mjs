@@ -5,6 +5,7 @@
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
+import { createLiveView, registerLiveView } from './liveView.mjs'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { PassThrough } from 'node:stream'
@@ -137,7 +138,7 @@ function hostOf(req) {
   return String(original || req.headers.host || '')
 }
 
-async function buildApp({ state, routesDir, tenant, staticDir, logger = false, inspection }) {
+async function buildApp({ state, routesDir, tenant, staticDir, logger = false, inspection, live }) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 })
   await app.register(cors, {
     origin: true,
@@ -151,6 +152,7 @@ async function buildApp({ state, routesDir, tenant, staticDir, logger = false, i
   })
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, buf, done) => done(null, buf.length ? { raw: buf.length } : null))
   controlRoutes(app, state)
+  if (live) await registerLiveView(app, live, hostOf)
   const routes = await loadRoutes(routesDir)
 
   const handle = async (req, reply) => {
@@ -289,7 +291,8 @@ async function listenInspectionHosts(group, make) {
 export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.0.0.1', staticDir, logger = false, inspectionGroup } = {}) {
   const tenant = createState('tenant')
   const inspection = createState('inspection')
-  const makeInspection = () => buildApp({ state: inspection, routesDir: join(here, 'inspection'), tenant: false, logger })
+  inspection.live = createLiveView()
+  const makeInspection = () => buildApp({ state: inspection, routesDir: join(here, 'inspection'), tenant: false, logger, live: inspection.live })
   const inspectionApp = await makeInspection()
   const tenantApp = await buildApp({
     state: tenant,
@@ -310,6 +313,7 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
   const reset = inspection.reset
   inspection.reset = () => {
     reset()
+    inspection.live.reset()
     keepHosts()
   }
   keepHosts()
@@ -326,6 +330,7 @@ export async function startStandIns({ port = 0, inspectionPort = 0, host = '127.
     inspection,
     relay,
     async close() {
+      inspection.live.reset()
       await Promise.allSettled([tenantApp.close(), inspectionApp.close(), ...extra.apps.map((a) => a.close()), relay?.close()])
     },
   }

@@ -2,6 +2,7 @@
 // npm run dev: the same stand-ins behind Vite's dev server, with hot reload.
 import { spawn, spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
+import { movingFrames } from '../mock/pngFrames.mjs'
 import { startStandIns } from '../mock/server.mjs'
 
 const dev = process.argv.includes('--dev')
@@ -21,6 +22,8 @@ const servers = await startStandIns({
   inspectionGroup: 0,
 })
 const [inspectionServer, ...machineHosts] = servers.inspectionHosts
+// the live view shows a moving test picture
+servers.inspection.live.autoStream = movingFrames()
 
 let vite = null
 if (dev) {

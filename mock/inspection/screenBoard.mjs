@@ -10,6 +10,9 @@
 //   slowMs: number                     every inspection reply waits this long
 //   failing: [path]                    these operations answer code 500
 //   machines: [row]                    replaces the board's fixture rows
+//   overview: { [deviceId]: reply }    merged over a machine's overview reply (its mesQvlDevice too);
+//                                      a key set to undefined leaves that field out
+//   config: { [deviceId]: record }     merged over a machine's configuration record
 //   generated: number                  replaces them by this many machines M001... with all 14
 //                                      kinds, every count changing from one reply to the next
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -73,6 +76,13 @@ function machineOn(state, host) {
 }
 
 function configOf(state, deviceId) {
+  return {
+    ...configFixture(state, deviceId),
+    ...(state.data.config?.[deviceId] ?? {}),
+  }
+}
+
+function configFixture(state, deviceId) {
   const alert = state.data.stopAlert?.[deviceId]
   return {
     macId: deviceId,
@@ -147,7 +157,7 @@ export default Object.fromEntries([
     const deviceId = String(req.query.deviceId ?? '')
     const row = BOARD_MACHINES.find((m) => m.deviceId === deviceId)
     const detecting = state.data.detecting?.[deviceId] ?? row?.detectionStatus ?? '0'
-    return {
+    const reply = {
       code: 200,
       msg: '操作成功',
       mesQvlDevice: { deviceId, detectionStatus: detecting, ip: hostName(req.host) },
@@ -155,6 +165,9 @@ export default Object.fromEntries([
       wait: 1,
       pordClotheTicketInf: { clotheId: row?.barCode ?? `${deviceId}-0001-01`, deviceId },
     }
+    const extra = state.data.overview?.[deviceId]
+    if (!extra) return reply
+    return { ...reply, ...extra, mesQvlDevice: { ...reply.mesQvlDevice, ...(extra.mesQvlDevice ?? {}) } }
   }),
 
   op(`${CAMERA}/currentDetectionStop`, (req, state) => {

@@ -9,10 +9,29 @@ export async function setClipboardData(text: string): Promise<boolean> {
       await Clipboard.write({ string: text })
       return true
     }
-    if (typeof navigator === 'undefined' || !navigator.clipboard) return false
-    await navigator.clipboard.writeText(text)
-    return true
+    if (typeof navigator !== 'undefined' && navigator.clipboard) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+    return copyCommand(text)
   } catch {
     return false
+  }
+}
+
+/** Plain-http pages have no navigator.clipboard: the copy command on a hidden field still works. */
+function copyCommand(text: string): boolean {
+  if (typeof document === 'undefined') return false
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.position = 'fixed'
+  field.style.opacity = '0'
+  document.body.append(field)
+  field.select()
+  try {
+    return document.execCommand('copy')
+  } finally {
+    field.remove()
   }
 }

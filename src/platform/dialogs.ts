@@ -73,6 +73,14 @@ export async function toast(options: ToastOptions | string): Promise<void> {
   await el.present()
 }
 
+/** Takes the toast on screen away before its time; with `title`, only while that one is shown. */
+export function hideToast(title?: string): void {
+  const el = shownToast
+  if (!el || (title !== undefined && el.message !== title)) return
+  shownToast = null
+  void el.dismiss().catch(() => undefined)
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -197,4 +205,4 @@ export function hideLoading(): void {
   releaseMask(LOADING_OWNER)
 }
 
-export const dialogs = { toast, modal, confirm, actionSheet, pickFromList, showLoading, hideLoading }
+export const dialogs = { toast, hideToast, modal, confirm, actionSheet, pickFromList, showLoading, hideLoading }

@@ -7,6 +7,7 @@ import FabricReport from './hosted/FabricReport.vue'
 import FlawsDetail from './hosted/FlawsDetail.vue'
 import DevicesFlawsMonitor from './hosted/DevicesFlawsMonitor.vue'
 import DevicesFlawsMonitorMobile from './hosted/DevicesFlawsMonitorMobile.vue'
+import HomeArea from './hosted/HomeArea.vue'
 import Placeholder from './hosted/Placeholder.vue'
 import SystemSetting from './hosted/SystemSetting.vue'
 
@@ -35,7 +36,7 @@ const placeholder = (name: HostedId): Hosted => ({ component: Placeholder, props
 
 const COMMON: Record<HostedId, Hosted> = {
   DevicesFlawsMonitor: { component: DevicesFlawsMonitor },
-  HomeArea: placeholder('HomeArea'),
+  HomeArea: { component: HomeArea },
   FlawsDetail: { component: FlawsDetail },
   FabricReport: { component: FabricReport },
   ModelChange: placeholder('ModelChange'),
@@ -50,6 +51,7 @@ export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
   mobile: {
     ...COMMON,
     DevicesFlawsMonitor: { component: DevicesFlawsMonitorMobile },
+    HomeArea: { component: HomeArea, props: { mobile: true } },
     SystemSetting: { component: SystemSetting, props: { mobile: true } },
     FlawsDetail: { component: FlawsDetail, props: { mobile: true } },
     FabricReport: { component: FabricReport, props: { mobile: true } },
