@@ -177,6 +177,20 @@ test.describe('defect details', () => {
     await expect(lastToast(page)).toContainText('feedbackWrong error')
   })
 
+  test('the live view beside the details opens the host of the machine itself', async ({ page, app }) => {
+    const root = await openDetails(page, app)
+    const view = root.getByTestId('flaws-live').getByTestId('monitor-view')
+    await expect(view).toBeVisible()
+    await view.getByTestId('monitor-open').click()
+    const live = app.servers.inspection.live
+    await expect.poll(() => live.connections.length).toBe(1)
+    const [connection] = live.connections
+    const [server, ...hosts] = app.servers.inspectionHosts
+    expect(connection.host).not.toBe(`${server}:30001`)
+    expect(hosts.map((h) => `${h}:30001`)).toContain(connection.host)
+    await expect.poll(() => connection.received).toEqual([''])
+  })
+
   test.describe('phone', () => {
     test.use({ viewport: { width: 390, height: 844 } })
     test('the live view panel starts hidden behind "∧" and shows with "∨"', async ({ page, app }) => {
