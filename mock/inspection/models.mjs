@@ -4,7 +4,7 @@
 //   models: [model]                  replaces the model list
 //   modelSettings: { [path]: [row] } replaces a model's settings
 //   failing: [path]                  these operations answer code 500
-// A switch moves `isUseModel` to the chosen model; a save is kept as the model's settings.
+// A switch moves `isUseModel` to the chosen model; an unknown model has no settings.
 
 const CAMERA = '/camera/paramter'
 
@@ -39,23 +39,18 @@ export default {
   [`GET ${CAMERA}/switchModel`]: (req, state) => {
     if (failing(state, `${CAMERA}/switchModel`)) return { code: 500, msg: '服务异常' }
     const path = String(req.query.modelPath ?? '')
-    const models = modelsOf(state)
-    if (!models.some((m) => m.modelPath === path)) return { code: 500, msg: '模型不存在' }
-    state.data.models = models.map((m) => ({ ...m, isUseModel: m.modelPath === path }))
+    state.data.models = modelsOf(state).map((m) => ({ ...m, isUseModel: m.modelPath === path }))
     return { code: 200, msg: '操作成功' }
   },
 
   [`GET ${CAMERA}/getDetectionInfoConfig`]: (req, state) => {
     if (failing(state, `${CAMERA}/getDetectionInfoConfig`)) return { code: 500, msg: '服务异常' }
     const path = String(req.query.modelName ?? '')
-    const rows = state.data.modelSettings?.[path] ?? MODEL_SETTINGS[path]
-    if (!rows) return { code: 500, msg: '模型不存在' }
-    return { code: 200, msg: '操作成功', data: rows }
+    return { code: 200, msg: '操作成功', data: state.data.modelSettings?.[path] ?? MODEL_SETTINGS[path] ?? [] }
   },
 
   [`POST ${CAMERA}/setDetectionInfoConfig`]: (req, state) => {
     if (failing(state, `${CAMERA}/setDetectionInfoConfig`)) return { code: 500, msg: '服务异常' }
-    if (!Array.isArray(req.body)) return { code: 500, msg: '参数错误' }
     return { code: 200, msg: '操作成功' }
   },
 }
