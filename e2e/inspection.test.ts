@@ -246,7 +246,7 @@ test.describe('machine context', () => {
     await root.locator('[data-testid="shell-menu-entry"][data-id="ModelChange"]').click()
     await expect(root).toHaveAttribute('data-component', 'ModelChange')
     await expect(root.getByTestId('shell-menu')).toHaveClass(/shown/)
-    await root.getByTestId('hosted-placeholder').click()
+    await root.getByTestId('model-change').click({ position: { x: 4, y: 4 } })
     await expect(root.getByTestId('shell-menu')).not.toHaveClass(/shown/)
     await expect(root.getByTestId('shell-menu-handle')).toHaveClass(/fade-1/)
     await page.clock.runFor(5000)

@@ -758,6 +758,7 @@ test.describe('inspection screens survive malformed replies', () => {
     ...INSPECTION_SHAPES,
     ['defects with fields of wrong types', { body: { code: 200, data: [{ id: {}, imgpath: 5, deviceid: [], flawName: {}, defecttime: 7, defecty: {}, stop: 1 }, null, 'x'] } }],
     ['pages with rows of wrong types', { body: { code: 200, data: { list: [{ clotheId: {}, reportCount: [], bgTime: 5, flawName: {}, imgPath: 7, defectTime: [] }, null], total: 'x' } } }],
+    ['models and settings with fields of wrong types', { body: { code: 200, data: [{ modelVersion: {}, isUseModel: [], modelPath: 7, id: {}, detectionName: [], sensitivity: {}, stopFlag: 'x' }, null, 'x'] } }],
   ]
 
   /** Machine A01 open, then a menu entry of the shell. */
@@ -771,6 +772,27 @@ test.describe('inspection screens survive malformed replies', () => {
   }
 
   for (const [name, reply] of SCREEN_SHAPES) {
+    test(`the detection models and a model's settings: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      const CAM = '/camera/paramter'
+      app.servers.inspection.setNext({ path: `${CAM}/getDetectionInfoConfigList`, ...reply })
+      const root = await openEntry(page, app, 'ModelChange')
+      await expect.poll(() => app.inspectionRequests(`${CAM}/getDetectionInfoConfigList`).length).toBe(1)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, '[data-testid="model-change"]')
+      // the list comes good when the screen is opened again; the model's settings come malformed
+      app.servers.inspection.setNext({ path: `${CAM}/getDetectionInfoConfig`, ...reply, times: 100 })
+      await root.locator('[data-testid="shell-menu-entry"][data-id="HomeArea"]').click()
+      await root.locator('[data-testid="shell-menu-entry"][data-id="ModelChange"]').click()
+      await root.getByTestId('model-sensitivity').first().click()
+      await expect.poll(() => app.inspectionRequests(`${CAM}/getDetectionInfoConfig`).length).toBe(1)
+      await page.waitForTimeout(600)
+      if (await root.getByTestId('model-editor').isVisible()) await root.getByTestId('editor-ok').click()
+      await page.waitForTimeout(300)
+      await expectStillUp(page, SHELL, '[data-testid="model-change"]')
+      expect(errors).toEqual([])
+    })
+
     test(`the defect details: ${name}`, async ({ page, app }) => {
       const errors = watchErrors(page)
       for (const path of [`${SB}/getDeviceReportScreen`, `${SB}/selectDeviceClothFlawsLocal`]) app.servers.inspection.setNext({ path, ...reply, times: 100 })

@@ -8,6 +8,7 @@ import FlawsDetail from './hosted/FlawsDetail.vue'
 import DevicesFlawsMonitor from './hosted/DevicesFlawsMonitor.vue'
 import DevicesFlawsMonitorMobile from './hosted/DevicesFlawsMonitorMobile.vue'
 import HomeArea from './hosted/HomeArea.vue'
+import ModelChange from './hosted/ModelChange.vue'
 import Placeholder from './hosted/Placeholder.vue'
 import SystemSetting from './hosted/SystemSetting.vue'
 
@@ -39,7 +40,7 @@ const COMMON: Record<HostedId, Hosted> = {
   HomeArea: { component: HomeArea },
   FlawsDetail: { component: FlawsDetail },
   FabricReport: { component: FabricReport },
-  ModelChange: placeholder('ModelChange'),
+  ModelChange: { component: ModelChange },
   CameraSetting: placeholder('CameraSetting'),
   AttentionMobileVue: { component: Attention },
   SystemSetting: { component: SystemSetting },
@@ -52,6 +53,7 @@ export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
     ...COMMON,
     DevicesFlawsMonitor: { component: DevicesFlawsMonitorMobile },
     HomeArea: { component: HomeArea, props: { mobile: true } },
+    ModelChange: { component: ModelChange, props: { mobile: true } },
     SystemSetting: { component: SystemSetting, props: { mobile: true } },
     FlawsDetail: { component: FlawsDetail, props: { mobile: true } },
     FabricReport: { component: FabricReport, props: { mobile: true } },
