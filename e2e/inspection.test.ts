@@ -88,7 +88,7 @@ test.describe('pages of their own', () => {
   ]) {
     test(`${path} opened by address shows the hosted screen`, async ({ page, app }) => {
       // a machine's host left over for the board to clear; the other screens ask the server
-      const ip = screen === 'defect-board' ? '10.0.0.9' : ''
+      const ip = screen === 'defect-board' ? '127.0.99.9' : ''
       await app.open(path, { systemSetting: { serveIp: hostsOf(app).server, ip } })
       await expect(pageRoot(page, path).getByTestId(screen)).toBeVisible()
       // the board clears the machine's host as it does in the shell
@@ -339,7 +339,7 @@ test.describe('layouts', () => {
     })
 
     test('the mobile settings take the page address on "restart", stored with "OK"', async ({ page, app }) => {
-      await app.open(MOBILE, { systemSetting: { localMode: false, serveIp: '', ip: '10.1.1.9' } })
+      await app.open(MOBILE, { systemSetting: { localMode: false, serveIp: '', ip: '127.0.99.9' } })
       const root = shell(page, MOBILE)
       await expect(root).toHaveAttribute('data-component', 'SystemSetting')
       await root.getByTestId('setting-restart').click()
