@@ -14,7 +14,7 @@ import { downloadAndInstall, compareVersion, type InstallTexts } from '@/pages/c
 import { enterAppFullscreen, leaveAppFullscreen, toggleFullscreen } from '@/platform/fullscreen'
 import { redirectTo } from '@/platform/nav'
 import { storage } from '@/platform/storage'
-import { appVersion, platform, reloadPage } from '@/platform/system'
+import { appVersion, platform, reloadPage, windowSize } from '@/platform/system'
 import type { HostedId, Layout } from './hostedComponents'
 import { clearMachineFields, hasStoredSetting, mergeSetting, readSetting, text } from './inspectionSetting'
 
@@ -120,7 +120,7 @@ export function useInspectionShell(options: ShellOptions) {
   const appVsersion = ref('')
   const isAndroid = ref(false)
   const isFullscreen = ref(false)
-  const windowWidth = ref(typeof window === 'undefined' ? 0 : window.innerWidth)
+  const windowWidth = ref(windowSize.width)
   /** The download progress shown as the title while an update downloads. */
   const progressTitle = ref('')
 
@@ -459,9 +459,13 @@ export function useInspectionShell(options: ShellOptions) {
   }
 
   let redirected = false
-  const onResize = () => {
-    if (!redirected && !destroyed) redirected = checkAndRedirect(window.innerWidth)
-  }
+  let mounted = false
+  watch(
+    () => windowSize.width,
+    (width) => {
+      if (mounted && !redirected && !destroyed) redirected = checkAndRedirect(width)
+    },
+  )
 
   function tick(): void {
     currentTime.value = clockText(new Date(), layout)
@@ -471,8 +475,8 @@ export function useInspectionShell(options: ShellOptions) {
   onMounted(() => {
     showPmsTip.value = true
     later(TIP_MS, () => (showPmsTip.value = false))
-    window.addEventListener('resize', onResize)
-    redirected = checkAndRedirect(window.innerWidth)
+    mounted = true
+    redirected = checkAndRedirect(windowSize.width)
     // the other layout starts afresh; this one does no more
     if (redirected) return
     if (platform() !== 'web') {
@@ -491,7 +495,6 @@ export function useInspectionShell(options: ShellOptions) {
 
   onUnmounted(() => {
     destroyed = true
-    window.removeEventListener('resize', onResize)
     for (const id of timers) clearTimeout(id)
     timers.clear()
     for (const id of [pollTimer, menuTimer, fadeTimer]) if (id !== undefined) clearTimeout(id)
