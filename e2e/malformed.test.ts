@@ -759,6 +759,8 @@ test.describe('inspection screens survive malformed replies', () => {
     ['defects with fields of wrong types', { body: { code: 200, data: [{ id: {}, imgpath: 5, deviceid: [], flawName: {}, defecttime: 7, defecty: {}, stop: 1 }, null, 'x'] } }],
     ['pages with rows of wrong types', { body: { code: 200, data: { list: [{ clotheId: {}, reportCount: [], bgTime: 5, flawName: {}, imgPath: 7, defectTime: [] }, null], total: 'x' } } }],
     ['models and settings with fields of wrong types', { body: { code: 200, data: [{ modelVersion: {}, isUseModel: [], modelPath: 7, id: {}, detectionName: [], sensitivity: {}, stopFlag: 'x' }, null, 'x'] } }],
+    ['a camera record with fields of wrong types', { body: { code: 200, data: { id: [], cameraName: {}, autoExposureEnabled: [], exposureTime: {}, gain: null, horizontal: [], wholeView: 'x' } } }],
+    ['cameras that are no names', { body: { code: 200, data: [null, {}, 7] } }],
   ]
 
   /** Machine A01 open, then a menu entry of the shell. */
@@ -790,6 +792,27 @@ test.describe('inspection screens survive malformed replies', () => {
       if (await root.getByTestId('model-editor').isVisible()) await root.getByTestId('editor-ok').click()
       await page.waitForTimeout(300)
       await expectStillUp(page, SHELL, '[data-testid="model-change"]')
+      expect(errors).toEqual([])
+    })
+
+    test(`the camera settings: ${name}`, async ({ page, app }) => {
+      const errors = watchErrors(page)
+      const CAM = '/camera/paramter'
+      app.servers.inspection.setNext({ path: `${CAM}/enumCameraDevice`, ...reply })
+      const root = await openEntry(page, app, 'CameraSetting')
+      await expect.poll(() => app.inspectionRequests(`${CAM}/enumCameraDevice`).length).toBe(1)
+      await page.waitForTimeout(600)
+      await expectStillUp(page, SHELL, '[data-testid="camera-setting"]')
+      // the list comes good when the screen is opened again; the record comes malformed
+      app.servers.inspection.setNext({ path: `${CAM}/getCameraConfig`, ...reply, times: 100 })
+      await root.locator('[data-testid="shell-menu-entry"][data-id="HomeArea"]').click()
+      await root.locator('[data-testid="shell-menu-entry"][data-id="CameraSetting"]').click()
+      await expect.poll(() => app.inspectionRequests(`${CAM}/getCameraConfig`).length).toBeGreaterThan(0)
+      await page.waitForTimeout(600)
+      const ok = root.getByTestId('camera-ok')
+      if (await ok.isEnabled()) await ok.click()
+      await page.waitForTimeout(300)
+      await expectStillUp(page, SHELL, '[data-testid="camera-setting"]')
       expect(errors).toEqual([])
     })
 

@@ -1,7 +1,7 @@
-// The screens the inspection shell hosts, by id, for each layout. A screen not built yet holds its
-// slot with a placeholder.
+// The screens the inspection shell hosts, by id, for each layout.
 import type { Component } from 'vue'
 import Attention from './hosted/Attention.vue'
+import CameraSetting from './hosted/CameraSetting.vue'
 import FabricPending from './hosted/FabricPending.vue'
 import FabricReport from './hosted/FabricReport.vue'
 import FlawsDetail from './hosted/FlawsDetail.vue'
@@ -9,7 +9,6 @@ import DevicesFlawsMonitor from './hosted/DevicesFlawsMonitor.vue'
 import DevicesFlawsMonitorMobile from './hosted/DevicesFlawsMonitorMobile.vue'
 import HomeArea from './hosted/HomeArea.vue'
 import ModelChange from './hosted/ModelChange.vue'
-import Placeholder from './hosted/Placeholder.vue'
 import SystemSetting from './hosted/SystemSetting.vue'
 
 export const HOSTED_IDS = [
@@ -33,15 +32,13 @@ export interface Hosted {
 
 export type Layout = 'desktop' | 'mobile'
 
-const placeholder = (name: HostedId): Hosted => ({ component: Placeholder, props: { name } })
-
 const COMMON: Record<HostedId, Hosted> = {
   DevicesFlawsMonitor: { component: DevicesFlawsMonitor },
   HomeArea: { component: HomeArea },
   FlawsDetail: { component: FlawsDetail },
   FabricReport: { component: FabricReport },
   ModelChange: { component: ModelChange },
-  CameraSetting: placeholder('CameraSetting'),
+  CameraSetting: { component: CameraSetting },
   AttentionMobileVue: { component: Attention },
   SystemSetting: { component: SystemSetting },
   FabricPending: { component: FabricPending },
@@ -54,6 +51,7 @@ export const HOSTED: Record<Layout, Record<HostedId, Hosted>> = {
     DevicesFlawsMonitor: { component: DevicesFlawsMonitorMobile },
     HomeArea: { component: HomeArea, props: { mobile: true } },
     ModelChange: { component: ModelChange, props: { mobile: true } },
+    CameraSetting: { component: CameraSetting, props: { mobile: true } },
     SystemSetting: { component: SystemSetting, props: { mobile: true } },
     FlawsDetail: { component: FlawsDetail, props: { mobile: true } },
     FabricReport: { component: FabricReport, props: { mobile: true } },
