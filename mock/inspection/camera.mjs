@@ -38,6 +38,8 @@ export const CAMERA_RECORDS = {
   },
 }
 
+const FACTORY = { id: 0, autoExposureEnabled: '0', autoExposureTarget: 100, autoExposureMode: 0, exposureTime: 1000, gain: 1, horizontal: 0, vertical: 0, wholeView: false }
+
 const failing = (state, path) => Array.isArray(state.data.failing) && state.data.failing.includes(path)
 
 export default {
@@ -49,8 +51,8 @@ export default {
   [`GET ${CAMERA}/getCameraConfig`]: (req, state) => {
     if (failing(state, `${CAMERA}/getCameraConfig`)) return { code: 500, msg: '服务异常' }
     const name = String(req.query.cameraName ?? '')
-    const record = state.data.cameraRecords?.[name] ?? CAMERA_RECORDS[name]
-    if (!record) return { code: 500, msg: '未找到相机' }
+    // a camera the host does not list still answers, with factory settings
+    const record = state.data.cameraRecords?.[name] ?? CAMERA_RECORDS[name] ?? { ...FACTORY, cameraName: name }
     return { code: 200, msg: '操作成功', data: record }
   },
 
