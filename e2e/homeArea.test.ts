@@ -193,6 +193,21 @@ test.describe('machine overview', () => {
     await expectToast(page, 'ERROR！！', 'error')
   })
 
+  test('a good start asks the shell for the machine again 1500 ms later, not before', async ({ page, app }) => {
+    const home = await openOverview(page, app)
+    await expect(home.getByTestId('home-machine')).toHaveValue('A02')
+    await machineCycle(page)
+    const overviews = sent(app, OVERVIEW).length
+    await home.getByTestId('home-start').click()
+    await expect.poll(() => sent(app, `${CAM}/startDetection`).length).toBe(1)
+    await expect(lastToast(page)).toHaveJSProperty('message', 'OK！')
+    await page.clock.runFor(1499)
+    await page.waitForTimeout(200)
+    expect(sent(app, OVERVIEW)).toHaveLength(overviews)
+    await page.clock.runFor(1)
+    await expect.poll(() => sent(app, OVERVIEW).length).toBe(overviews + 1)
+  })
+
   test('more than 100 defects run "Next" on every cycle; 100 does not', async ({ page, app }) => {
     const home = await openOverview(page, app, { ...OVERVIEW_A02, total: 100 })
     const UPDATE = `${SB}/updateClotheTicket`
