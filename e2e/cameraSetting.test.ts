@@ -1,6 +1,7 @@
 // The camera settings inside the shell: what is loaded from the machine's host, the body a save
 // sends back, the failures that keep "OK" from writing a blank form, and the phone layout.
 import type { Page } from '@playwright/test'
+import { CAMERA_RECORDS } from '../mock/inspection/camera.mjs'
 import { expect, recordToasts, retypeInto, test, type AppDriver } from './fixtures'
 import { hostsOf, MOBILE, openBoard, openMachine, sent, shell } from './inspectionHelpers'
 
@@ -47,18 +48,7 @@ test.describe('camera settings', () => {
     // untouched: the host's own value and type, the hidden fields as well
     await screen.getByTestId('camera-ok').click()
     await expectToast(page, 'success！', 'success')
-    expect(sent(app, SAVE)[0].body).toEqual({
-      id: 7,
-      cameraName: 'GigE-前',
-      autoExposureEnabled: '1',
-      autoExposureTarget: 120,
-      autoExposureMode: 2,
-      exposureTime: 3500,
-      gain: '1.5',
-      horizontal: 64,
-      vertical: 32,
-      wholeView: false,
-    })
+    expect(sent(app, SAVE)[0].body).toEqual(CAMERA_RECORDS['GigE-前'])
     expect(sent(app, SAVE)[0].host).toContain(hostA)
 
     // typed key by key: sent as the text typed; full view sends zeros whatever the fields show
