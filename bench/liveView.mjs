@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { encodePng } from '../mock/pngFrames.mjs'
 import { startStandIns } from '../mock/server.mjs'
-import { build, fmt, launch, seedStorage } from './lib.mjs'
+import { build, collectedHeap, fmt, launch, seedStorage } from './lib.mjs'
 
 const PER_SECOND = 60
 const RATE_SECONDS = 10
@@ -122,9 +122,7 @@ async function heapAfter(live, view, frames) {
   for (const at of HEAP_AT) {
     pushed += await pushFrames(live, view.record, frames, at - pushed, pushed)
     await settle(view.page)
-    // several full collections: code used only at start-up is dropped after a few, as it would be in time
-    for (let i = 0; i < 6; i++) await client.send('HeapProfiler.collectGarbage')
-    heap.push((await client.send('Runtime.getHeapUsage')).usedSize)
+    heap.push(await collectedHeap(client))
   }
   return heap
 }
