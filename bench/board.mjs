@@ -6,7 +6,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { startStandIns } from '../mock/server.mjs'
-import { build, fmt, launch, median } from './lib.mjs'
+import { build, collectedHeap, fmt, launch, median } from './lib.mjs'
 
 export const SAMPLE_POLL_MS = 1000
 const SAMPLES = 15
@@ -167,9 +167,7 @@ async function heapAt(page, client, polls) {
   await page.evaluate(() => window.__bench.hold())
   await page.waitForFunction(() => window.__bench.inflight === 0, null, { timeout: 30000 })
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 1500)))))
-  // several full collections: code used only at start-up is dropped after a few, as it would be in time
-  for (let i = 0; i < 6; i++) await client.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await client.send('Runtime.getHeapUsage')
+  const usedSize = await collectedHeap(client)
   await page.evaluate(() => window.__bench.release())
   return usedSize
 }

@@ -26,6 +26,13 @@ export function median(values) {
 
 export const fmt = (n, digits = 1) => Number(n).toFixed(digits)
 
+/** Used JS heap of a page's CDP session after full collections. */
+export async function collectedHeap(client) {
+  // several full collections: code used only at start-up is dropped after a few, as it would be in time
+  for (let i = 0; i < 6; i++) await client.send('HeapProfiler.collectGarbage')
+  return (await client.send('Runtime.getHeapUsage')).usedSize
+}
+
 /** Device storage of a user logged in to the default cloud tenant. */
 export const LOGGED_IN_SEED = {
   AppToken: 'token-bench',

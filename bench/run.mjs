@@ -7,6 +7,7 @@ if (existsSync(new URL('./home.mjs', import.meta.url))) suites.push(['home', './
 suites.push(['agv', './agv.mjs', 'runAgvBench'])
 suites.push(['tickets', './tickets.mjs', 'runTicketsBench'])
 suites.push(['inspection', './inspection.mjs', 'runInspectionBench'])
+suites.push(['live view', './liveView.mjs', 'runLiveViewBench'])
 
 for (const [name, file, fn] of suites) {
   const mod = await import(file)

@@ -117,6 +117,11 @@ export const test = base.extend<{ app: AppDriver }, { servers: StandIns }>({
 
 export { expect }
 
+/** Runs the app as on a phone (the stand-in build's forced platform kind) from the next document on. */
+export async function forcePlatform(page: Page, kind: 'android' | 'ios' = 'android'): Promise<void> {
+  await page.addInitScript((k) => ((window as unknown as { __APP_PLATFORM__: string }).__APP_PLATFORM__ = k), kind)
+}
+
 /** The page element of a page path that is on screen. */
 export function pageRoot(page: Page, path: string) {
   return page.locator(`.ion-page[data-page="${path}"]:not(.ion-page-hidden)`)

@@ -1,8 +1,8 @@
 // The live view: the socket to the inspection host, frames drawn, the frame rate, closing, and the
 // detection and air-blow controls.
 import type { Page } from '@playwright/test'
-import { BLUE_FRAME, RED_FRAME } from '../mock/pngFrames.mjs'
-import { expect, pageRoot, test, type AppDriver } from './fixtures'
+import { BLUE_FRAME, RED_FRAME, solidFrame } from '../mock/pngFrames.mjs'
+import { expect, forcePlatform, pageRoot, test, type AppDriver } from './fixtures'
 
 const DESKTOP = 'pages/clothViewCheck/MonitorView'
 const MOBILE = 'pages/clothViewCheck/mobile/MonitorViewMobile'
@@ -110,10 +110,13 @@ test.describe('live view', () => {
     expect(random).toMatch(/^[0-9a-z]{1,8}$/)
   })
 
-  test('the frame rate: 50 ms gaps, a gap of 1 ms skipped, smoothing kept over a reopen', async ({ page, app }) => {
+  for (const mode of ['canvas', 'image'] as const)
+  test(`the frame rate (${mode} mode): 50 ms gaps, a gap of 1 ms skipped, smoothing kept over a reopen`, async ({ page, app }) => {
+    if (mode === 'image') await forcePlatform(page)
     await pauseClock(page)
     const { view } = await openView(page, app)
     const rate = view.getByTestId('monitor-rate')
+    await expect(view.getByTestId('monitor-preview')).toHaveAttribute('data-mode', mode)
     await enable(view, app)
     await pushAndWait(view, app, RED_FRAME, 1)
     await expect(rate).toHaveText('相机采集帧率：未采集')
@@ -222,5 +225,105 @@ test.describe('live view on a phone', () => {
     const buttons = (await view.getByTestId('monitor-open').boundingBox())!
     const picture = (await view.getByTestId('monitor-canvas').boundingBox())!
     expect(buttons.y).toBeLessThan(picture.y)
+  })
+})
+
+test.describe('live view in the app runtime', () => {
+  const dataUrl = (frame: string) => `data:image/png;base64,${frame}`
+  // twice as wide as high, so a stretched picture tells from one that keeps its shape
+  const WIDE_FRAME = solidFrame([0, 160, 0], 16, 8)
+
+  test.beforeEach(async ({ page }) => {
+    await forcePlatform(page)
+  })
+
+  test('each frame shows as the image, in the panel and in the overlay', async ({ page, app }) => {
+    const { view } = await openView(page, app)
+    const preview = view.getByTestId('monitor-preview')
+    const image = view.getByTestId('monitor-image')
+    await expect(preview).toHaveAttribute('data-mode', 'image')
+    await expect(view.getByTestId('monitor-canvas')).toHaveCount(0)
+    // no frame at hand: no picture
+    await expect(image).toHaveCount(0)
+    await enable(view, app)
+    await pushAndWait(view, app, RED_FRAME, 1)
+    await expect(image).toHaveAttribute('src', dataUrl(RED_FRAME))
+    // the browser took it for a picture
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8)
+    await expect(view.getByTestId('monitor-rate')).toHaveText('相机采集帧率：未采集')
+    await pushAndWait(view, app, BLUE_FRAME, 2)
+    await expect(image).toHaveAttribute('src', dataUrl(BLUE_FRAME))
+
+    // the overlay shows the frame at hand across the window, and each new one
+    await preview.click()
+    const overlayImage = view.getByTestId('monitor-overlay-image')
+    await expect(overlayImage).toHaveAttribute('src', dataUrl(BLUE_FRAME))
+    expect((await overlayImage.boundingBox())!.width).toBeCloseTo(1280, 0)
+    await pushAndWait(view, app, RED_FRAME, 3)
+    await expect(overlayImage).toHaveAttribute('src', dataUrl(RED_FRAME))
+    await view.getByTestId('monitor-overlay').click()
+    await expect(view.getByTestId('monitor-overlay')).toHaveCount(0)
+    expect(live(app).connections[0].received).toEqual([''])
+  })
+
+  for (const [layout, path, heightPerWidth] of [
+    ['desktop: fitted to the panel, height following the frame', DESKTOP, 8 / 16],
+    ['mobile: stretched to the preview area', MOBILE, 3 / 4],
+  ] as const)
+  test(`the picture in the ${layout}`, async ({ page, app }) => {
+    const { view } = await openView(page, app, path)
+    await enable(view, app)
+    await pushAndWait(view, app, WIDE_FRAME, 1)
+    const image = view.getByTestId('monitor-image')
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(16)
+    const [picture, panel] = await Promise.all([image.boundingBox(), view.getByTestId('monitor-preview').boundingBox()])
+    expect(picture!.width).toBeCloseTo(panel!.width, 0)
+    expect(picture!.height / picture!.width).toBeCloseTo(heightPerWidth, 2)
+  })
+
+  for (const [name, close] of [
+    ['"关闭实况"', (view: ReturnType<Page['locator']>) => view.getByTestId('monitor-close').click()],
+    ['a close from the host', (_view: ReturnType<Page['locator']>, app: AppDriver) => live(app).closeAll()],
+  ] as const)
+  test(`${name}: the last frame stays 1000 ms, then goes; no new connection`, async ({ page, app }) => {
+    await pauseClock(page)
+    const { view } = await openView(page, app)
+    const image = view.getByTestId('monitor-image')
+    await enable(view, app)
+    await pushAndWait(view, app, RED_FRAME, 1)
+    await page.clock.runFor(50)
+    await pushAndWait(view, app, BLUE_FRAME, 2)
+    await expect(view.getByTestId('monitor-rate')).toHaveText('相机采集帧率：20')
+    await close(view, app)
+    await expect(view.getByTestId('monitor-open')).toBeVisible()
+    await expect(view.getByTestId('monitor-rate')).toHaveText('相机采集帧率：未采集')
+    await expect.poll(() => live(app).connections[0].open).toBe(false)
+    await page.clock.runFor(999)
+    await expect(image).toHaveAttribute('src', dataUrl(BLUE_FRAME))
+    await page.clock.runFor(1)
+    await expect(image).toHaveCount(0)
+    await page.clock.runFor(30_000)
+    await page.waitForTimeout(200)
+    expect(live(app).connections).toHaveLength(1)
+  })
+
+  test('opened again within the second: the old frame still goes, a new one stays', async ({ page, app }) => {
+    await pauseClock(page)
+    const { view } = await openView(page, app)
+    const image = view.getByTestId('monitor-image')
+    await enable(view, app)
+    await pushAndWait(view, app, RED_FRAME, 1)
+    await view.getByTestId('monitor-close').click()
+    await page.clock.runFor(300)
+    await enable(view, app, 2)
+    await page.clock.runFor(700)
+    // the host has sent nothing yet: the frame of the closed connection is not shown as live
+    await expect(image).toHaveCount(0)
+    await view.getByTestId('monitor-close').click()
+    await enable(view, app, 3)
+    await page.clock.runFor(500)
+    await pushAndWait(view, app, BLUE_FRAME, 2)
+    await page.clock.runFor(2000)
+    await expect(image).toHaveAttribute('src', dataUrl(BLUE_FRAME))
   })
 })

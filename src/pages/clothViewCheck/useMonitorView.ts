@@ -6,7 +6,7 @@ import { clearCanvas, decodePng, drawScaled } from '@/platform/canvas'
 import { hideToast, toast } from '@/platform/dialogs'
 import { connectionId, openSocket, type SocketConnection } from '@/platform/socket'
 import { storage } from '@/platform/storage'
-import { isNative, windowSize } from '@/platform/system'
+import { platform, windowSize } from '@/platform/system'
 
 export const FRAME_WIDTH = 640
 export const FRAME_HEIGHT = 480
@@ -55,8 +55,9 @@ export interface MonitorViewOptions {
 }
 
 export function useMonitorView(options: MonitorViewOptions) {
-  // the app on the phone shows frames as an image, a browser draws them
-  const useCanvas = !isNative()
+  // the app on the phone shows frames as an image, a browser draws them; the platform kind is the
+  // phone bridge's, which the stand-in build lets the browser tests force
+  const useCanvas = platform() === 'web'
   const socketTask = shallowRef<SocketConnection | null>(null)
   const frameDataUrl = ref('')
   const cameraFrameRate = ref<number | ''>('')
@@ -89,6 +90,8 @@ export function useMonitorView(options: MonitorViewOptions) {
 
   function showFrame(text: string, of: number): void {
     if (!useCanvas) {
+      // a frame of a new connection is not cleared with the last one of the previous
+      clearTimeout(imageTimer)
       frameDataUrl.value = `data:image/png;base64,${text}`
       framesShown.value++
       return
@@ -111,7 +114,6 @@ export function useMonitorView(options: MonitorViewOptions) {
   function connect(): void {
     if (socketTask.value) return
     const shown = toast({ title: CONNECTING, icon: 'loading', duration: 5000, mask: true })
-    clearTimeout(imageTimer)
     const of = ++generation
     const url = liveAddress(storage.getText('ipConfig'), connectionId())
     const socket = openSocket(url, {
