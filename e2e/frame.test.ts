@@ -76,9 +76,15 @@ test.describe('a relaunch builds its page once', () => {
 test.describe('tabs and the navigation stack', () => {
   test('the tab bar switches tabs and shows the badge of the message tab', async ({ page, app }) => {
     await app.openLoggedIn('pages/index/index')
+    // each tab page sets the badge from its own count reply: the user page's must have come before
+    // the badge is set by hand, or it would put its own count back
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('3')
+    expect(app.requests('/app/msg/getMsgCount')).toHaveLength(1)
+    app.servers.tenant.data.msgCount = 5
     await page.getByTestId('tab-3').click()
     await expect(page).toHaveURL(/\/pages\/user\/index$/)
     await expect(pageRoot(page, 'pages/user/index').getByTestId('page-title')).toHaveText('我的')
+    await expect(page.getByTestId('tab-badge-2')).toHaveText('5')
     await debug(page, (d) => (d as unknown as { tabbar: { setBadge(i: number, t: string): void } }).tabbar.setBadge(2, '7'))
     await expect(page.getByTestId('tab-badge-2')).toHaveText('7')
     await page.getByTestId('tab-2').click()
