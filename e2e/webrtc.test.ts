@@ -1,5 +1,6 @@
 // The WebRTC camera page against the stand-in signalling relay, with a second page as the host.
 import type { Page } from '@playwright/test'
+import config from '../playwright.config'
 import { expect, pageRoot, test, type AppDriver } from './fixtures'
 
 const PATH = 'pages/clothViewCheck/CameraSettingWebRTC'
@@ -25,39 +26,45 @@ async function openPage(page: Page, app: AppDriver, localMode = false) {
   return root
 }
 
-/** A host emulator in a page of its own: a peer connection sending a canvas stream, no ICE servers. */
-async function hostPage(page: Page) {
+interface HostState {
+  signalling: string
+  connection: string
+  signalingState: string
+  iceGathering: string
+  sent: Message[]
+  received: Message[]
+  localCandidates: string[]
+  candidatesAdded: string[]
+  candidatesRefused: (string | null)[]
+  answersAccepted: number
+  offersAnswered: number
+  errors: string[]
+}
+
+const LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/
+/** The address of candidate text or an `a=candidate` line. */
+const addressOf = (candidate: unknown) => String(candidate).replace(/^a=/, '').split(' ')[4] ?? ''
+const sdpCandidates = (m: Message) => String(m.data.sdp ?? '').split('\r\n').filter((line) => line.startsWith('a=candidate'))
+
+/** The stand-in's host page in a page of its own, served by the host the app talks to; no id joins the newest. */
+async function hostPage(page: Page, app: AppDriver, query: Record<string, string> = {}) {
   const host = await page.context().newPage()
-  await host.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 64
-    canvas.height = 48
-    const ctx = canvas.getContext('2d')!
-    setInterval(() => {
-      ctx.fillStyle = `hsl(${Date.now() % 360}, 80%, 50%)`
-      ctx.fillRect(0, 0, 64, 48)
-    }, 50)
-    const pc = new RTCPeerConnection({ iceServers: [] })
-    const stream = canvas.captureStream(10)
-    for (const track of stream.getTracks()) pc.addTrack(track, stream)
-    ;(window as unknown as { pc: RTCPeerConnection }).pc = pc
-  })
+  const address = app.servers.inspectionHosts[1]
+  const search = new URLSearchParams(query).toString()
+  await host.goto(`http://${address}:30001/__mock/webrtc-host.html${search ? `?${search}` : ''}`)
+  const state = () => host.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { webrtcHost: { state: unknown } }).webrtcHost.state)) as HostState)
+  await expect.poll(async () => (await state()).signalling).toBe('open')
   return {
-    async offer(): Promise<string> {
-      return host.evaluate(async () => {
-        const pc = (window as unknown as { pc: RTCPeerConnection }).pc
-        await pc.setLocalDescription(await pc.createOffer())
-        return JSON.stringify({ type: 'offer', data: pc.localDescription!.toJSON() })
-      })
-    },
-    async accept(answer: Message) {
-      await host.evaluate(async (a) => {
-        await (window as unknown as { pc: RTCPeerConnection }).pc.setRemoteDescription(a as unknown as RTCSessionDescriptionInit)
-      }, answer.data)
-    },
+    page: host,
+    state,
+    offer: () => host.evaluate(() => (window as unknown as { webrtcHost: { offer: () => Promise<void> } }).webrtcHost.offer()),
     close: () => host.close(),
   }
 }
+
+// the host page can also take chromium's fake camera, granted without asking
+const launch = config.use?.launchOptions ?? {}
+test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
 
 test.describe('WebRTC camera page', () => {
   test('outside local mode only the stream buttons and the video show', async ({ page, app }) => {
@@ -81,16 +88,41 @@ test.describe('WebRTC camera page', () => {
     expect(Object.keys(offer.data).sort()).toEqual(['sdp', 'type'])
     expect(offer.data.type).toBe('offer')
 
-    const host = await hostPage(page)
+    const host = await hostPage(page, app, { id })
+    // the host answers the app's offer, held for it by the relay, then offers its picture; the
+    // app answers each host offer on the one connection, so the host takes every answer
     for (const round of [1, 2]) {
-      expect(relay.inject(id, await host.offer())).toBe(true)
+      if (round === 2) await host.offer()
       await expect.poll(() => sentByApp(app).filter((m) => m.type === 'answer').length).toBe(round)
       const answer = sentByApp(app).filter((m) => m.type === 'answer')[round - 1]
       expect(Object.keys(answer.data).sort()).toEqual(['sdp', 'type'])
       expect(answer.data.sdp).toContain('m=video')
-      // the answer fits the host's connection: the app answered on the same one
-      await host.accept(answer)
+      await expect.poll(async () => (await host.state()).answersAccepted).toBe(round)
     }
+    await expect(root.getByTestId('webrtc-video')).toHaveAttribute('data-streaming', '1')
+    const shown = await host.state()
+    expect(shown.errors).toEqual([])
+    // the app's offer reached the host as sent, and the host speaks in the same forms
+    expect(shown.received[0]).toEqual(offer)
+    expect(shown.offersAnswered).toBe(1)
+    expect(shown.sent.slice(0, 2).map((m) => m.type)).toEqual(['answer', 'offer'])
+    for (const m of shown.sent) {
+      expect(Object.keys(m).sort()).toEqual(['data', 'type'])
+      expect(Object.keys(m.data).sort()).toEqual(m.type === 'ice' ? ['candidate', 'sdpMLineIndex', 'sdpMid', 'usernameFragment'] : ['sdp', 'type'])
+    }
+
+    // where both ends have a loopback candidate the picture comes through; chromium may gather
+    // none (only mDNS names here), and then the relay lets nothing pass and the signalling stands
+    await expect.poll(async () => (await host.state()).iceGathering).toBe('complete')
+    // one browser gathers alike for both ends
+    if ((await host.state()).localCandidates.some((c) => LOOPBACK.test(addressOf(c)))) {
+      await expect.poll(() => sentByApp(app).some((m) => m.type === 'ice' && LOOPBACK.test(addressOf(m.data.candidate)))).toBe(true)
+      await expect.poll(async () => (await host.state()).connection).toBe('connected')
+      await expect
+        .poll(() => root.getByTestId('webrtc-video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && v.currentTime > 0))
+        .toBe(true)
+    }
+
     // candidates in the standard form; none for the end of gathering
     for (const ice of sentByApp(app).filter((m) => m.type === 'ice')) {
       expect(Object.keys(ice.data).sort()).toEqual(['candidate', 'sdpMLineIndex', 'sdpMid', 'usernameFragment'])
@@ -114,12 +146,38 @@ test.describe('WebRTC camera page', () => {
     await expect.poll(() => app.inspectionRequests(STREAM).length).toBe(1)
     expect(app.inspectionRequests(STREAM)[0].query).toEqual({ message: '0', machine: '' })
     await expect(root.getByTestId('webrtc-video')).toHaveAttribute('data-streaming', '0')
+    // the host got the app's loopback candidates and no other, in messages and descriptions alike
+    const appIce = sentByApp(app).filter((m) => m.type === 'ice').map((m) => m.data.candidate)
+    const loopbackIce = appIce.filter((c) => LOOPBACK.test(addressOf(c)))
+    await expect.poll(async () => (await host.state()).received.filter((m) => m.type === 'ice').length).toBe(loopbackIce.length)
+    const received = (await host.state()).received
+    expect(received.filter((m) => m.type === 'ice').map((m) => m.data.candidate)).toEqual(loopbackIce)
+    expect(received.flatMap(sdpCandidates).filter((line) => !LOOPBACK.test(addressOf(line)))).toEqual([])
     await host.close()
 
     // opening again builds a new connection
     await root.getByTestId('webrtc-open').click()
     await expect.poll(() => relay.opened.length).toBe(2)
     expect(relay.opened[1]).not.toBe(id)
+  })
+
+  test('the host page opened by hand joins the newest app connection and shows its state', async ({ page, app }) => {
+    const root = await openPage(page, app)
+    // before the app opens a connection there is none to join
+    const early = await page.context().newPage()
+    await early.goto(`http://${app.servers.inspectionHosts[1]}:30001/__mock/webrtc-host.html`)
+    await expect(early.locator('#signalling')).toHaveText('closed: no app connection yet')
+    await early.close()
+
+    await root.getByTestId('webrtc-open').click()
+    await expect.poll(() => relayOf(app).opened.length).toBe(1)
+    const host = await hostPage(page, app)
+    await expect(host.page.locator('#id')).toHaveText('the newest app connection')
+    await expect(host.page.locator('#signalingState')).toHaveText('stable; offers answered 1, answers accepted 1')
+    await expect(host.page.locator('#messages')).toContainText('received offer')
+    await expect(host.page.locator('#errors')).toHaveText('')
+    expect(sentByApp(app).map((m) => m.type).slice(0, 2)).toEqual(['offer', 'answer'])
+    await expect(root.getByTestId('webrtc-video')).toHaveAttribute('data-streaming', '1')
   })
 
   test('local mode: the form saves exposure and gain as typed', async ({ page, app }) => {
@@ -133,5 +191,21 @@ test.describe('WebRTC camera page', () => {
     app.servers.inspection.setNext({ path: SAVE, body: { code: 500 } })
     await root.getByTestId('webrtc-save').click()
     await expect(page.locator('ion-toast').last()).toContainText('设置失败')
+  })
+})
+
+test.describe('WebRTC camera page, the host on the fake camera', () => {
+  test('the host sends the camera picture in its offer', async ({ page, app }) => {
+    const root = await openPage(page, app)
+    await root.getByTestId('webrtc-open').click()
+    await expect.poll(() => relayOf(app).opened.length).toBe(1)
+    const host = await hostPage(page, app, { id: relayOf(app).opened[0], video: 'camera' })
+    await expect.poll(async () => (await host.state()).answersAccepted).toBe(1)
+    expect((await host.state()).errors).toEqual([])
+    // the camera gives frames on the host's side; the app has the track
+    await expect.poll(() => host.page.locator('#preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+    await expect(root.getByTestId('webrtc-video')).toHaveAttribute('data-streaming', '1')
+    const answer = sentByApp(app).find((m) => m.type === 'answer')
+    expect(answer?.data.sdp).toContain('m=video')
   })
 })

@@ -1,5 +1,6 @@
 // The inspection host's WebRTC signalling socket at /ws/<id> on port 8001. The app connects as is;
-// a host emulator joins the same id with ?role=host. Text goes across between the two, and every
+// a host emulator joins the same id with ?role=host (the id "latest": the app's newest connection).
+// Text goes across between the two; what the app sends before a host is there waits for it. Every
 // packet stays on this machine: only candidates on 127.0.0.0/8 pass, and every other candidate
 // line is cut from the session descriptions relayed. The app's messages are recorded, and a test
 // can put any text to the app.
@@ -7,6 +8,8 @@ import Fastify from 'fastify'
 import websocket from '@fastify/websocket'
 
 export const SIGNALLING_PORT = 8001
+/** The app's texts held for a host that has not joined yet, at most. */
+const HELD = 200
 
 const LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/
 
@@ -39,6 +42,7 @@ export function filterSignal(text) {
 
 export async function startRelay(hosts) {
   const rooms = new Map()
+  let newestApp = null
   const relay = {
     /** The app's messages as sent: { id, text }. */
     messages: [],
@@ -56,6 +60,7 @@ export async function startRelay(hosts) {
       relay.messages.length = 0
       relay.opened.length = 0
       relay.closed.length = 0
+      newestApp = null
     },
     apps: [],
     async close() {
@@ -66,22 +71,34 @@ export async function startRelay(hosts) {
     const app = Fastify()
     await app.register(websocket)
     app.get('/ws/:id', { websocket: true }, (socket, req) => {
-      const id = req.params.id
       const role = req.query.role === 'host' ? 'host' : 'app'
-      const room = rooms.get(id) ?? {}
+      const id = role === 'host' && req.params.id === 'latest' ? newestApp : req.params.id
+      if (id === null) {
+        socket.close(4404, 'no app connection yet')
+        return
+      }
+      const room = rooms.get(id) ?? { held: [] }
       rooms.set(id, room)
       room[role] = socket
-      if (role === 'app') relay.opened.push(id)
+      if (role === 'app') {
+        relay.opened.push(id)
+        newestApp = id
+      } else {
+        for (const text of room.held.splice(0)) socket.send(text)
+      }
       socket.on('message', (raw) => {
         const text = raw.toString()
         if (role === 'app') relay.messages.push({ id, text })
         const other = room[role === 'app' ? 'host' : 'app']
         const passed = filterSignal(text)
-        if (passed !== null && other?.readyState === 1) other.send(passed)
+        if (passed === null) return
+        if (other?.readyState === 1) other.send(passed)
+        else if (role === 'app' && room.held.length < HELD) room.held.push(passed)
       })
       socket.on('close', () => {
         if (role === 'app') relay.closed.push(id)
         if (room[role] === socket) delete room[role]
+        if (!room.app && !room.host && rooms.get(id) === room) rooms.delete(id)
       })
     })
     try {

@@ -130,6 +130,10 @@ function controlRoutes(app, state) {
     Object.assign(state.data, req.body)
     return { ok: true }
   })
+  // the host's end of the WebRTC camera, opened in a browser beside the app
+  for (const [file, type] of [['webrtc-host.html', TYPES['.html']], ['webrtc-host.js', TYPES['.js']]]) {
+    app.get(`/__mock/${file}`, async (req, reply) => reply.type(type).header('cache-control', 'no-cache').send(await readFile(join(here, 'webrtcHost', file))))
+  }
 }
 
 /** The host a request was meant for: a test that routes it here names the original in a header. */

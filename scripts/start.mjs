@@ -38,6 +38,7 @@ if (dev) {
 console.log(`\nApp:                http://127.0.0.1:${port}/`)
 console.log(`Inspection server:  ${inspectionServer} (enter it under 系统设置; machines' hosts ${machineHosts.join(', ')}, all on port 30001)`)
 console.log(`Local mode:         ${servers.inspectionUrl} (the device's own inspection host)`)
+console.log(`WebRTC host page:   http://${inspectionServer}:30001/__mock/webrtc-host.html (after 打开相机; any host's address, the one the camera page talks to)`)
 console.log('Demo account:       13800000000 / demo123\n')
 
 const stop = async () => {
