@@ -1,4 +1,5 @@
-// The WebRTC camera page against the stand-in signalling relay, with a second page as the host.
+// The WebRTC camera page against the stand-in signalling relay, with the stand-in's host page in a
+// second page as the host.
 import type { Page } from '@playwright/test'
 import config from '../playwright.config'
 import { expect, pageRoot, test, type AppDriver } from './fixtures'
@@ -62,9 +63,18 @@ async function hostPage(page: Page, app: AppDriver, query: Record<string, string
   }
 }
 
-// the host page can also take chromium's fake camera, granted without asking
+// The host page can also take chromium's fake camera, granted without asking. With the camera
+// allowed chromium offers plain addresses instead of mDNS names, which it would announce on the
+// network; loopback ones included, the two pages connect over 127.0.0.1 and nothing else, as the
+// relay passes no other candidate.
 const launch = config.use?.launchOptions ?? {}
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
+test.use({
+  launchOptions: {
+    ...launch,
+    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--allow-loopback-in-peer-connection'],
+  },
+  permissions: ['camera', 'microphone'],
+})
 
 test.describe('WebRTC camera page', () => {
   test('outside local mode only the stream buttons and the video show', async ({ page, app }) => {
@@ -111,17 +121,14 @@ test.describe('WebRTC camera page', () => {
       expect(Object.keys(m.data).sort()).toEqual(m.type === 'ice' ? ['candidate', 'sdpMLineIndex', 'sdpMid', 'usernameFragment'] : ['sdp', 'type'])
     }
 
-    // where both ends have a loopback candidate the picture comes through; chromium may gather
-    // none (only mDNS names here), and then the relay lets nothing pass and the signalling stands
+    // both ends have a loopback candidate, so the picture comes through
     await expect.poll(async () => (await host.state()).iceGathering).toBe('complete')
-    // one browser gathers alike for both ends
-    if ((await host.state()).localCandidates.some((c) => LOOPBACK.test(addressOf(c)))) {
-      await expect.poll(() => sentByApp(app).some((m) => m.type === 'ice' && LOOPBACK.test(addressOf(m.data.candidate)))).toBe(true)
-      await expect.poll(async () => (await host.state()).connection).toBe('connected')
-      await expect
-        .poll(() => root.getByTestId('webrtc-video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && v.currentTime > 0))
-        .toBe(true)
-    }
+    expect((await host.state()).localCandidates.some((c) => LOOPBACK.test(addressOf(c)))).toBe(true)
+    await expect.poll(() => sentByApp(app).some((m) => m.type === 'ice' && LOOPBACK.test(addressOf(m.data.candidate)))).toBe(true)
+    await expect.poll(async () => (await host.state()).connection).toBe('connected')
+    await expect
+      .poll(() => root.getByTestId('webrtc-video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && v.currentTime > 0))
+      .toBe(true)
 
     // candidates in the standard form; none for the end of gathering
     for (const ice of sentByApp(app).filter((m) => m.type === 'ice')) {
@@ -205,6 +212,7 @@ test.describe('WebRTC camera page, the host on the fake camera', () => {
     // the camera gives frames on the host's side; the app has the track
     await expect.poll(() => host.page.locator('#preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
     await expect(root.getByTestId('webrtc-video')).toHaveAttribute('data-streaming', '1')
+    await expect.poll(() => root.getByTestId('webrtc-video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0 && v.currentTime > 0)).toBe(true)
     const answer = sentByApp(app).find((m) => m.type === 'answer')
     expect(answer?.data.sdp).toContain('m=video')
   })
