@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { CAMERA_RECORDS } from '../../../mock/inspection/camera.mjs'
 import { blankRecord, fromHost, isOn, saveBody } from './useCameraSetting'
 
-const host = {
-  id: 7,
-  cameraName: 'GigE-前',
-  autoExposureEnabled: '1',
-  autoExposureTarget: 120,
-  autoExposureMode: 2,
-  exposureTime: 3500,
-  gain: '1.5',
-  horizontal: 64,
-  vertical: 32,
-  wholeView: false,
-}
+// a host's record: numbers and texts, and the automatic-exposure fields the screen never shows
+const host = CAMERA_RECORDS['GigE-前']
 
 describe('camera record', () => {
   it.each([
